@@ -1,0 +1,35 @@
+const expoPreset = require('jest-expo/android/jest-preset');
+
+// ESM-only packages that must go through Babel
+const esm = ['uuid', 'firebase', '@firebase', '@noble', 'jose'];
+const transformIgnorePatterns = [
+  `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|styled-components|${esm.join('|')}))`,
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+const ignored = ['/node_modules/', '/dist/', '/e2e/', '/bench/'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android', // Android first
+      resolver: '<rootDir>/test/resolver.js',
+      testEnvironment: '<rootDir>/test/rn-env-node-fetch.js',
+      setupFiles: ['<rootDir>/test/setup-env.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
+      transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
+      transformIgnorePatterns,
+      testPathIgnorePatterns: [...ignored, '/localcloud/'],
+    },
+    {
+      displayName: 'localcloud',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/localcloud'],
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
+      testPathIgnorePatterns: ignored,
+    },
+  ],
+};
