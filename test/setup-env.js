@@ -10,3 +10,4 @@ jest.mock('expo-video', () => require('./mocks/expo-video'));
 jest.mock('expo-audio', () => require('./mocks/expo-audio'));
 jest.mock('expo-sqlite', () => require('./mocks/expo-sqlite'));
 jest.mock('expo-secure-store', () => require('./mocks/expo-secure-store'));
+jest.mock('expo-splash-screen', () => require('./mocks/expo-splash-screen'));

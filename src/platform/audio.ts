@@ -1,0 +1,132 @@
+// The background audio player: one expo-audio player with a small queue of our own, so that the rest of
+// the application sees the operations it needs (queue reset and add, play, pause, seek, rate, position,
+// a progress feed, remote play and pause) and never expo-audio itself.
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+
+export type Track = {
+  id: string | number;
+  url: string;
+  title?: string;
+  artist?: string;
+  album?: string;
+  description?: string;
+};
+
+export type Progress = { position: number; duration: number };
+export type RemoteEvent = 'remote-play' | 'remote-pause';
+export type Subscription = { remove(): void };
+export type PlaybackServiceFactory = () => () => Promise<void>;
+
+let player: AudioPlayer | null = null;
+let queue: Track[] = [];
+// what the application last asked for, so that a change it did not ask for is known as remote
+let wantPlaying = false;
+let lastPlaying = false;
+let serviceFactory: PlaybackServiceFactory | undefined;
+let serviceStarted = false;
+
+const progressListeners = new Set<(p: Progress) => void>();
+const remoteListeners: Record<RemoteEvent, Set<() => void>> = {
+  'remote-play': new Set(),
+  'remote-pause': new Set(),
+};
+
+function onStatus(status: AudioStatus): void {
+  if (status.didJustFinish) wantPlaying = false;
+  if (status.playing !== lastPlaying) {
+    lastPlaying = status.playing;
+    if (status.playing !== wantPlaying) {
+      wantPlaying = status.playing;
+      remoteListeners[status.playing ? 'remote-play' : 'remote-pause'].forEach((cb) => cb());
+    }
+  }
+  const progress = { position: status.currentTime ?? 0, duration: status.duration ?? 0 };
+  progressListeners.forEach((cb) => cb(progress));
+}
+
+function requirePlayer(): AudioPlayer {
+  if (!player) throw new Error('The audio player is not set up');
+  return player;
+}
+
+/** Keeps the factory of the background service; the service starts when the player is set up. */
+export function registerPlaybackService(factory: PlaybackServiceFactory): void {
+  serviceFactory = factory;
+}
+
+export async function setupPlayer(): Promise<void> {
+  if (player) return;
+  await setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' });
+  player = createAudioPlayer(null, { updateInterval: 500 });
+  player.addListener('playbackStatusUpdate', onStatus);
+  if (serviceFactory && !serviceStarted) {
+    serviceStarted = true;
+    await serviceFactory()();
+  }
+}
+
+/** Empties the queue and stops what was playing. */
+export async function reset(): Promise<void> {
+  const p = requirePlayer();
+  queue = [];
+  wantPlaying = false;
+  p.pause();
+  p.replace(null);
+  p.clearLockScreenControls();
+}
+
+export async function add(tracks: Track | Track[]): Promise<void> {
+  const p = requirePlayer();
+  const list = Array.isArray(tracks) ? tracks : [tracks];
+  const wasEmpty = queue.length === 0;
+  queue = [...queue, ...list];
+  if (wasEmpty && queue.length > 0) {
+    const first = queue[0];
+    p.replace({ uri: first.url });
+    p.setActiveForLockScreen(true, { title: first.title, artist: first.artist, albumTitle: first.album });
+  }
+}
+
+export async function play(): Promise<void> {
+  wantPlaying = true;
+  requirePlayer().play();
+}
+
+export async function pause(): Promise<void> {
+  wantPlaying = false;
+  requirePlayer().pause();
+}
+
+export async function seekTo(seconds: number): Promise<void> {
+  await requirePlayer().seekTo(seconds);
+}
+
+export async function setRate(rate: number): Promise<void> {
+  requirePlayer().setPlaybackRate(rate);
+}
+
+export async function getPosition(): Promise<number> {
+  return queue.length ? requirePlayer().currentTime : 0;
+}
+
+export async function getDuration(): Promise<number> {
+  return queue.length ? requirePlayer().duration : 0;
+}
+
+export async function getProgress(): Promise<Progress> {
+  return { position: await getPosition(), duration: await getDuration() };
+}
+
+export function getQueue(): Track[] {
+  return [...queue];
+}
+
+export function addProgressListener(listener: (p: Progress) => void): Subscription {
+  progressListeners.add(listener);
+  return { remove: () => progressListeners.delete(listener) };
+}
+
+export function addRemoteListener(event: RemoteEvent, listener: () => void): Subscription {
+  remoteListeners[event].add(listener);
+  return { remove: () => remoteListeners[event].delete(listener) };
+}

@@ -1,0 +1,33 @@
+import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
+
+import { FirebaseContext } from './FirebaseContext';
+import { pending } from './pending';
+
+/** An episode started in this run. */
+export type SessionEntry = { playCount: number; podcastId: number | string };
+
+export type SessionValue = {
+  session: SessionEntry[];
+  handleSession: (registerId: string, podcastId: number | string) => Promise<void>;
+  handleFinish: (registerId: string, podcastId: number | string) => Promise<void>;
+};
+
+export const SessionContext = createContext<Partial<SessionValue>>({});
+
+const handleSession = pending<SessionValue['handleSession']>();
+const handleFinish = pending<SessionValue['handleFinish']>();
+
+export function SessionProvider({ children }: { children?: ReactNode }) {
+  // the progress documents that the session counts go through
+  const { findPodcastProgress, updatePodcastProgress } = useContext(FirebaseContext);
+  // Kept for the run and changed in place: a change of it redraws nothing.
+  const session = useRef<SessionEntry[]>([]).current;
+
+  const value = useMemo<SessionValue>(() => ({ session, handleSession, handleFinish }), [session]);
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+// Screens and overlays all lie inside the composed providers, so the hook hands them the whole value.
+export function useSession(): SessionValue {
+  return useContext(SessionContext) as SessionValue;
+}
