@@ -27,7 +27,18 @@ module.exports = {
       displayName: 'localcloud',
       testEnvironment: 'node',
       roots: ['<rootDir>/localcloud'],
-      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      // plain Node code: TypeScript and modules only, none of the app's bundler rewrites
+      transform: {
+        '\\.[cm]?[jt]sx?$': [
+          'babel-jest',
+          {
+            configFile: false,
+            babelrc: false,
+            presets: [['@babel/preset-typescript', { allowDeclareFields: true }]],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
       transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
       testPathIgnorePatterns: ignored,
     },

@@ -1,7 +1,17 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import dayjs from 'dayjs';
+import { signInWithEmailAndPassword, onIdTokenChanged, signOut as signOutOfIdentity } from 'firebase/auth';
+import { doc, serverTimestamp, setDoc } from 'firebase/firestore/lite';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { hideMessage, showMessage } from 'react-native-flash-message';
 
+import { deleteSecret, getSecret, setSecret } from '../platform/secureStore';
+import { createRequest, setHeaderToken } from '../services/api';
+import { getCloudAuth, getCloudFirestore } from '../services/cloud';
+import { logError } from '../services/log';
 import { LoadingContext } from './LoadingContext';
-import { pending } from './pending';
+import { clearSignedInData, playerForSignOut } from './signOutBridge';
+import { loginErrorMessage, signUpErrorMessage } from './signUpErrors';
 
 /** The signed-in user; an empty record when signed out. */
 export type UserData = {
@@ -37,25 +47,209 @@ export type AuthValue = {
 
 export const AuthContext = createContext<Partial<AuthValue>>({});
 
-const signIn = pending<AuthValue['signIn']>();
-const signOut = pending<AuthValue['signOut']>();
-const handleSignUp = pending<AuthValue['handleSignUp']>();
-const deleteAccount = pending<AuthValue['deleteAccount']>();
+export const STORAGE_KEYS = { token: 'token', user: 'user', expiresDate: 'expiresDate' } as const;
+
+const SIGNED_IN_DAYS = 30;
+// members of the user-data reply that are not the user's own record
+const STRIPPED = ['stationsState', 'home', 'stations', 'answers', 'questions'];
+
+/** A saved sign-in stays valid while at least one whole day remains before its end. */
+export function isSavedSignInValid(expiresDate: string | null | undefined, now = dayjs()): boolean {
+  if (!expiresDate) return false;
+  const end = dayjs(expiresDate);
+  if (!end.isValid()) return false;
+  return now.diff(end, 'day') < 0;
+}
+
+function stripUserData(data: unknown): UserData {
+  const record = { ...((data ?? {}) as Record<string, unknown>) };
+  for (const key of STRIPPED) delete record[key];
+  return record as UserData;
+}
+
+// A token an earlier release left in the key-value store is still honoured.
+async function readSavedToken(): Promise<string> {
+  return (await getSecret(STORAGE_KEYS.token)) ?? (await AsyncStorage.getItem(STORAGE_KEYS.token)) ?? '';
+}
+
+// The identity service's own token for its current user, none without one. Offline, a current user whose
+// token cannot be refreshed still counts as the saved sign-in's user.
+async function freshIdToken(saved: string): Promise<string | undefined> {
+  const auth = getCloudAuth();
+  await auth.authStateReady();
+  const current = auth.currentUser;
+  if (!current) return undefined;
+  try {
+    return await current.getIdToken();
+  } catch (error) {
+    logError('ERR TOKEN: ', error);
+    return saved;
+  }
+}
 
 export function AuthProvider({ children }: { children?: ReactNode }) {
-  // the global flag that the sign-in shows
   const { setLoading } = useContext(LoadingContext);
-  const [token] = useState('');
-  const [user] = useState<UserData>({});
+  const [token, setToken] = useState('');
+  const [user, setUser] = useState<UserData>({});
   const [pemissionModalVisible, setPemissionModalVisible] = useState(false);
   const [completeSignUpModalSignUp, setCompleteSignUpModalSignUp] = useState(false);
   const [showWellcomeModal, setShowWellcomeModal] = useState(false);
 
-  const togglePermissionModalVisible = useCallback(() => setPemissionModalVisible((shown) => !shown), []);
-  const toggleCompleteSignUpModalSignUp = useCallback(
-    () => setCompleteSignUpModalSignUp((shown) => !shown),
-    [],
+  // the token as last set, for the identity service's listener
+  const tokenRef = useRef('');
+  const userRef = useRef<UserData>({});
+  const applyToken = useCallback((next: string) => {
+    tokenRef.current = next;
+    setToken(next);
+  }, []);
+  const applyUser = useCallback((next: UserData) => {
+    userRef.current = next;
+    setUser(next);
+  }, []);
+
+  const signOut = useCallback(async () => {
+    const player = playerForSignOut();
+    const current = player.currentPodcast as { entryId?: number | string; title?: string } | null | undefined;
+    if (player.isPlaying && current?.entryId !== undefined && current.entryId !== null) {
+      const registerId = userRef.current.userProfile?.registerId ?? '';
+      // the stop's progress write runs on; signing out does not wait on the network
+      void Promise.resolve(player.stopSound?.(String(registerId), current.entryId, current.title ?? '')).catch(
+        (error: unknown) => logError('ERR STOP: ', error),
+      );
+      player.setCurrentPodcast?.({});
+      player.setCurrentPodcastIndex?.(null);
+    }
+
+    applyToken('');
+    setHeaderToken('');
+    applyUser({});
+    clearSignedInData();
+    void signOutOfIdentity(getCloudAuth()).catch((error: unknown) => logError('ERR SIGNOUT: ', error));
+
+    try {
+      await deleteSecret(STORAGE_KEYS.token);
+      await AsyncStorage.removeItem(STORAGE_KEYS.token);
+      await AsyncStorage.removeItem(STORAGE_KEYS.user);
+      await AsyncStorage.removeItem(STORAGE_KEYS.expiresDate);
+    } catch (error) {
+      logError('ASYNC-ERROR ', error);
+    }
+  }, [applyToken, applyUser]);
+
+  const signIn = useCallback(
+    async ({ email, password }: Credentials) => {
+      hideMessage();
+      setLoading?.(true);
+      try {
+        const credential = await signInWithEmailAndPassword(getCloudAuth(), email, password);
+        const idToken = await credential.user.getIdToken();
+        const expiresDate = dayjs().add(SIGNED_IN_DAYS, 'day');
+        setHeaderToken(idToken);
+        const reply = await createRequest('GET', 'frontApi/mobile/userData');
+        const data = stripUserData(reply.data);
+        await setSecret(STORAGE_KEYS.token, idToken);
+        await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(data));
+        await AsyncStorage.setItem(STORAGE_KEYS.expiresDate, expiresDate.toString());
+        applyUser(data);
+        applyToken(idToken);
+      } catch (error) {
+        logError('firebase error ', error);
+        showMessage({ message: loginErrorMessage((error as { code?: unknown })?.code), type: 'danger' });
+        setHeaderToken('');
+      } finally {
+        setLoading?.(false);
+      }
+    },
+    [applyToken, applyUser, setLoading],
   );
+
+  const handleSignUp = useCallback(async (record: SignUpRecord) => {
+    try {
+      const reply = await createRequest('POST', 'frontApi/createUserRegister', record);
+      showMessage({ message: 'Conta criada com sucesso!', type: 'success' });
+      return reply.data;
+    } catch (error) {
+      const body = (error as { response?: { data?: { code?: unknown; message?: unknown } } })?.response?.data;
+      showMessage({ message: signUpErrorMessage(body), type: 'danger' });
+      return undefined;
+    }
+  }, []);
+
+  const deleteAccount = useCallback(async () => {
+    const registerId = String(userRef.current.userProfile?.registerId ?? '');
+    try {
+      await setDoc(doc(getCloudFirestore(), 'APP_Delete_Requests', registerId), {
+        deleted: false,
+        createdAt: serverTimestamp(),
+      });
+    } catch (error) {
+      throw new Error(`ERR DELETE: ${(error as Error)?.message ?? String(error)}`);
+    }
+    void signOut();
+  }, [signOut]);
+
+  // Restore at mount: the cached user and the saved sign-in, side by side.
+  useEffect(() => {
+    let active = true;
+    let signedOut = false;
+    setLoading?.(true);
+    (async () => {
+      try {
+        const text = await AsyncStorage.getItem(STORAGE_KEYS.user);
+        if (!text) return;
+        const saved = JSON.parse(text) as UserData;
+        // a lapsed sign-in that finished first has emptied the user for good
+        if (active && !signedOut) applyUser({ authUser: saved.authUser, userProfile: saved.userProfile });
+      } catch (error) {
+        logError('ASYNC-ERROR ', error);
+      }
+    })();
+    (async () => {
+      try {
+        const [expiresDate, saved] = [await AsyncStorage.getItem(STORAGE_KEYS.expiresDate), await readSavedToken()];
+        const fresh = isSavedSignInValid(expiresDate) ? await freshIdToken(saved) : undefined;
+        if (!active) return;
+        // lapsed, or the identity service has no user whose token could be renewed
+        if (!fresh) {
+          signedOut = true;
+          await signOut();
+          return;
+        }
+        if (fresh !== saved) await setSecret(STORAGE_KEYS.token, fresh);
+        applyToken(fresh);
+        setHeaderToken(fresh);
+      } catch (error) {
+        logError('ASYNC-ERROR ', error);
+      }
+    })();
+    setLoading?.(false);
+    return () => {
+      active = false;
+    };
+    // once per mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every new ID token of the signed-in user reaches the request clients and the protected store.
+  useEffect(
+    () =>
+      onIdTokenChanged(getCloudAuth(), (identity) => {
+        if (!identity || !tokenRef.current) return;
+        identity
+          .getIdToken()
+          .then(async (next) => {
+            if (!tokenRef.current || next === tokenRef.current) return;
+            applyToken(next);
+            setHeaderToken(next);
+            await setSecret(STORAGE_KEYS.token, next);
+          })
+          .catch((error: unknown) => logError('ERR TOKEN: ', error));
+      }),
+    [applyToken],
+  );
+
+  const togglePermissionModalVisible = useCallback(() => setPemissionModalVisible((shown) => !shown), []);
+  const toggleCompleteSignUpModalSignUp = useCallback(() => setCompleteSignUpModalSignUp((shown) => !shown), []);
   const toggleWellcomeModal = useCallback(() => setShowWellcomeModal((shown) => !shown), []);
 
   const value = useMemo<AuthValue>(
@@ -76,6 +270,10 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     [
       token,
       user,
+      signIn,
+      signOut,
+      handleSignUp,
+      deleteAccount,
       pemissionModalVisible,
       togglePermissionModalVisible,
       completeSignUpModalSignUp,

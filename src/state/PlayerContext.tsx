@@ -1,10 +1,11 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { DownloadRow } from '../services/downloadsDb';
 import { AuthContext } from './AuthContext';
 import { FirebaseContext, type PodcastProgressDoc } from './FirebaseContext';
 import { pending } from './pending';
 import { SessionContext } from './SessionContext';
+import { connectPlayer } from './signOutBridge';
 import { StationsContext } from './StationsContext';
 
 /** An episode of the podcast station, as the podcast home lists it. */
@@ -169,6 +170,11 @@ export function PlayerProvider({ children }: { children?: ReactNode }) {
       disableModalPlayer,
     ],
   );
+  // the sign-out, outside this container, reads the player's latest members
+  const latest = useRef(value);
+  latest.current = value;
+  useEffect(() => connectPlayer(() => latest.current), []);
+
   return <PlayerContext.Provider value={value}>{children}</PlayerContext.Provider>;
 }
 

@@ -1,0 +1,141 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type ServiceModule } from './core';
+import { type LocalCloud, startLocalCloud } from './server';
+
+// a module of the kind the other services are, to see what the server hands to handlers
+const echo: ServiceModule = (router) => {
+  router.add('POST', '/echo/:id', (req) => ({ body: { id: req.params.id, path: req.path, body: req.body } }));
+  router.add('GET', '/echo-rest/*', (req) => ({ body: { rest: req.params['*'] } }));
+  router.add('GET', '/boom', () => {
+    throw new Error('boom');
+  });
+};
+
+let cloud: LocalCloud;
+let site: string;
+
+beforeAll(async () => {
+  site = mkdtempSync(join(tmpdir(), 'localcloud-site-'));
+  writeFileSync(join(site, 'index.html'), '<!doctype html><title>app</title>');
+  mkdirSync(join(site, '_expo'));
+  writeFileSync(join(site, '_expo', 'app.js'), 'console.log(1)');
+  writeFileSync(join(tmpdir(), 'localcloud-secret.txt'), 'TOP-SECRET-CONTENT');
+  cloud = await startLocalCloud({ port: 0, staticDir: site, modules: [echo] });
+});
+afterAll(() => cloud.close());
+beforeEach(() => cloud.clearRequests());
+
+test('listens on loopback on a free port', () => {
+  expect(cloud.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  expect(cloud.ctx.origin()).toBe(cloud.url);
+});
+
+describe('requests', () => {
+  test('handlers get decoded named parameters, the rest of a path still encoded, and JSON bodies parsed', async () => {
+    const posted = await fetch(`${cloud.url}/echo/a%2Fb%20c`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"x":1}' });
+    expect(await posted.json()).toEqual({ id: 'a/b c', path: '/echo/a/b c', body: { x: 1 } });
+    const rest = await fetch(`${cloud.url}/echo-rest/a%2Fb/c`);
+    expect(await rest.json()).toEqual({ rest: 'a%2Fb/c' });
+  });
+
+  test('are logged with their query and body, secrets masked, and whether they carried credentials', async () => {
+    await fetch(`${cloud.url}/echo/1?auth=secret-token&print=silent`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer x', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'aluno@rivedode.dev', password: 'Demo@1234', nested: { idToken: 't' } }),
+    });
+    await fetch(`${cloud.url}/nowhere`);
+    expect(cloud.requests).toEqual([
+      {
+        method: 'POST',
+        path: '/echo/1',
+        query: { auth: '[hidden]', print: 'silent' },
+        body: { email: 'aluno@rivedode.dev', password: '[hidden]', nested: { idToken: '[hidden]' } },
+        authorized: true,
+        status: 200,
+      },
+      { method: 'GET', path: '/nowhere', query: {}, body: undefined, authorized: false, status: 404 },
+    ]);
+    expect(JSON.stringify(cloud.requests)).not.toContain('secret-token');
+  });
+
+  test('an unknown path answers 404 and a failing handler 500, both as JSON', async () => {
+    const missing = await fetch(`${cloud.url}/nowhere`, { method: 'POST' });
+    expect([missing.status, (await missing.json()).error.code]).toEqual([404, 404]);
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failed = await fetch(`${cloud.url}/boom`);
+    expect([failed.status, (await failed.json()).error.message]).toEqual([500, 'Internal error']);
+    expect(spy).toHaveBeenCalledWith(expect.stringContaining('boom'));
+    spy.mockRestore();
+  });
+});
+
+describe('failNext', () => {
+  test('makes only the next matching call fail, with the given status and body', async () => {
+    cloud.failNext('post', '/echo/1', 503, { error: 'down' });
+    const call = () => fetch(`${cloud.url}/echo/1`, { method: 'POST', body: '{}' });
+    const other = await fetch(`${cloud.url}/echo/2`, { method: 'POST', body: '{}' });
+    expect(other.status).toBe(200);
+    const failed = await call();
+    expect([failed.status, await failed.json()]).toEqual([503, { error: 'down' }]);
+    expect((await call()).status).toBe(200);
+    expect(cloud.requests.map((r) => r.status)).toEqual([200, 503, 200]);
+  });
+
+  test('takes a pattern, and answers in the cloud services\' error form by default', async () => {
+    cloud.failNext('POST', /:commit$/, 500);
+    const failed = await fetch(`${cloud.url}/v1/projects/demo-rivedode/databases/(default)/documents:commit`, { method: 'POST', body: '{}' });
+    expect([failed.status, (await failed.json()).error.code]).toEqual([500, 500]);
+  });
+});
+
+describe('CORS', () => {
+  test('answers a preflight with what it asked for', async () => {
+    const reply = await fetch(`${cloud.url}/v1/projects/demo-rivedode/databases/(default)/documents:commit`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,x-goog-api-client',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(reply.headers.get('access-control-allow-methods')).toContain('PATCH');
+    expect(reply.headers.get('access-control-allow-headers')).toBe('authorization,x-goog-api-client');
+    expect(cloud.requests).toEqual([]);
+  });
+
+  test('every answer allows the caller\'s origin, errors included', async () => {
+    const reply = await fetch(`${cloud.url}/nowhere`, { headers: { Origin: 'http://localhost:8081' } });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});
+
+describe('the web build', () => {
+  test('serves its files with their types', async () => {
+    const reply = await fetch(`${cloud.url}/_expo/app.js`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain('javascript');
+    expect(await reply.text()).toBe('console.log(1)');
+  });
+
+  test.each(['/', '/Schedule', '/ModuleContent/3?x=1'])('answers the page %s with index.html, so deep links open the app', async (path) => {
+    const reply = await fetch(`${cloud.url}${path}`, { headers: { Accept: 'text/html' } });
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toContain('<title>app</title>');
+  });
+
+  test('a missing file that is not a page stays missing', async () => {
+    expect((await fetch(`${cloud.url}/_expo/missing.js`, { headers: { Accept: '*/*' } })).status).toBe(404);
+  });
+
+  test('nothing outside the build folder is served', async () => {
+    const reply = await fetch(`${cloud.url}/..%2Flocalcloud-secret.txt`, { headers: { Accept: '*/*' } });
+    expect(reply.status).toBe(404);
+    expect(await reply.text()).not.toContain('TOP-SECRET-CONTENT');
+  });
+});

@@ -1,0 +1,222 @@
+// Draws the three pictures of the sign-in screen into assets/:
+//   login_background.png  the full-screen background (drawn pixel by pixel here, written with node:zlib)
+//   login_logo.png        the white "rivedode" word mark
+//   login_rivedode.png    the "Rive Dode" podcast mark
+// The two marks hold text, so they are SVG rendered by the system's chromium (playwright-core).
+// Run: node scripts/make-login-pictures.mjs
+import { execSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { deflateSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const PRIMARY = '#006F9B';
+const PRIMARY_DARK = '#00384E';
+const WHITE = '#FFFFFF';
+const ASSETS = path.resolve('assets');
+
+const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
+const clamp01 = (t) => Math.min(1, Math.max(0, t));
+const smooth = (t) => {
+  const x = clamp01(t);
+  return x * x * (3 - 2 * x);
+};
+
+// ---------- PNG writing ----------
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+// Each row takes the filter that leaves the smallest residues, as encoders usually pick.
+function filterRows(pixels, width, height, bpp) {
+  const stride = width * bpp;
+  const out = Buffer.alloc((stride + 1) * height);
+  const prevRow = Buffer.alloc(stride);
+  const candidate = Buffer.alloc(stride);
+  for (let y = 0; y < height; y++) {
+    const row = pixels.subarray(y * stride, (y + 1) * stride);
+    const up = y ? pixels.subarray((y - 1) * stride, y * stride) : prevRow;
+    let best = null;
+    let bestScore = Infinity;
+    for (let f = 0; f < 5; f++) {
+      let score = 0;
+      for (let i = 0; i < stride; i++) {
+        const a = i >= bpp ? row[i - bpp] : 0;
+        const b = up[i];
+        const c = i >= bpp ? up[i - bpp] : 0;
+        let pred = 0;
+        if (f === 1) pred = a;
+        else if (f === 2) pred = b;
+        else if (f === 3) pred = (a + b) >> 1;
+        else if (f === 4) {
+          const p = a + b - c;
+          const pa = Math.abs(p - a);
+          const pb = Math.abs(p - b);
+          const pc = Math.abs(p - c);
+          pred = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+        }
+        const v = (row[i] - pred) & 0xff;
+        candidate[i] = v;
+        score += v < 128 ? v : 256 - v;
+      }
+      if (score < bestScore) {
+        bestScore = score;
+        best = [f, Buffer.from(candidate)];
+      }
+    }
+    out[y * (stride + 1)] = best[0];
+    best[1].copy(out, y * (stride + 1) + 1);
+  }
+  return out;
+}
+
+function encodePng(pixels, width, height) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour, no alpha: the background is opaque
+  const data = deflateSync(filterRows(pixels, width, height, 3), { level: 9 });
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', data),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---------- the background ----------
+
+const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5];
+
+// The screen stretches it to its own size. The upper part, deep blue, carries the word mark;
+// below a soft wave the ground turns white, where the form, the dark links and the podcast mark lie.
+function drawBackground(width, height) {
+  const dark = rgb(PRIMARY_DARK);
+  const primary = rgb(PRIMARY);
+  const white = rgb(WHITE);
+  const pale = mix(white, primary, 0.06);
+  const pixels = Buffer.alloc(width * height * 3);
+
+  const waveAt = (x) => 0.285 + 0.022 * Math.sin((x / width) * Math.PI * 1.6 + 0.6);
+  const crestAt = (x) => 0.3 + 0.026 * Math.sin((x / width) * Math.PI * 1.3 + 2.2);
+  const blobs = [
+    { x: 0.92, y: 0.05, r: 0.42, a: 0.28 },
+    { x: 0.04, y: 0.25, r: 0.3, a: 0.18 },
+  ];
+  const lowBlobs = [
+    { x: 1.0, y: 1.0, r: 0.55, a: 0.12 },
+    { x: 0.0, y: 0.93, r: 0.3, a: 0.07 },
+  ];
+  const aspect = height / width;
+
+  for (let y = 0; y < height; y++) {
+    const v = y / height;
+    for (let x = 0; x < width; x++) {
+      const u = x / width;
+      // deep at the top, lighter toward the wave
+      let top = mix(dark, primary, smooth(v / 0.3) * 0.85);
+      for (const b of blobs) {
+        const d = Math.hypot(u - b.x, (v - b.y) * aspect);
+        top = mix(top, primary, b.a * (1 - smooth((d - b.r * 0.6) / (b.r * 0.4))));
+      }
+      let bottom = mix(white, pale, smooth((v - 0.55) / 0.45));
+      for (const b of lowBlobs) {
+        const d = Math.hypot(u - b.x, (v - b.y) * aspect);
+        bottom = mix(bottom, primary, b.a * (1 - smooth((d - b.r * 0.5) / (b.r * 0.5))));
+      }
+      // a thin lighter crest under the wave, then the white ground; edges softened over about a pixel
+      const edge = 1.2 / height;
+      const crest = mix(primary, white, 0.55);
+      const inTop = 1 - clamp01((v - waveAt(x)) / edge + 0.5);
+      const inCrest = 1 - clamp01((v - crestAt(x)) / edge + 0.5);
+      let c = mix(bottom, crest, inCrest * 0.45);
+      c = mix(c, top, inTop);
+      // a 4x4 ordered dither hides the steps of the slow gradient
+      const d = (BAYER[(y & 3) * 4 + (x & 3)] + 0.5) / 16 - 0.5;
+      const o = (y * width + x) * 3;
+      pixels[o] = Math.round(c[0] + d);
+      pixels[o + 1] = Math.round(c[1] + d);
+      pixels[o + 2] = Math.round(c[2] + d);
+    }
+  }
+  return encodePng(pixels, width, height);
+}
+
+// ---------- the two marks ----------
+
+const FONT = "'DejaVu Sans', 'Liberation Sans', sans-serif";
+
+// a ring holding a trail that climbs to a point: the learning trails
+const logoSvg = `
+<svg xmlns="http://www.w3.org/2000/svg" width="720" height="220" viewBox="0 0 720 220">
+  <g fill="none" stroke="${WHITE}" stroke-linecap="round" stroke-linejoin="round">
+    <circle cx="110" cy="110" r="78" stroke-width="12"/>
+    <polyline points="66,140 96,112 120,128 154,84" stroke-width="12"/>
+  </g>
+  <circle cx="154" cy="84" r="13" fill="${WHITE}"/>
+  <text x="222" y="140" font-family="${FONT}" font-weight="700" font-size="96" letter-spacing="2" fill="${WHITE}">rivedode</text>
+</svg>`;
+
+// a microphone between sound waves, then the podcast's name
+const podcastSvg = `
+<svg xmlns="http://www.w3.org/2000/svg" width="600" height="170" viewBox="0 0 600 170">
+  <g fill="none" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M28 58 Q14 85 28 112" stroke="${PRIMARY}" stroke-width="7" opacity="0.55"/>
+    <path d="M46 68 Q38 85 46 102" stroke="${PRIMARY}" stroke-width="7"/>
+    <path d="M150 58 Q164 85 150 112" stroke="${PRIMARY}" stroke-width="7" opacity="0.55"/>
+    <path d="M132 68 Q140 85 132 102" stroke="${PRIMARY}" stroke-width="7"/>
+    <rect x="74" y="30" width="30" height="62" rx="15" fill="${PRIMARY_DARK}" stroke="none"/>
+    <path d="M64 80 Q64 112 89 112 Q114 112 114 80" stroke="${PRIMARY_DARK}" stroke-width="7"/>
+    <line x1="89" y1="112" x2="89" y2="134" stroke="${PRIMARY_DARK}" stroke-width="7"/>
+    <line x1="72" y1="136" x2="106" y2="136" stroke="${PRIMARY_DARK}" stroke-width="7"/>
+  </g>
+  <text x="186" y="106" font-family="${FONT}" font-weight="700" font-size="64" fill="${PRIMARY_DARK}">Rive <tspan fill="${PRIMARY}">Dode</tspan></text>
+</svg>`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim();
+}
+
+async function renderMarks(marks) {
+  const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const profile = mkdtempSync(path.join(tmpdir(), 'login-pictures-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    for (const [file, svg] of marks) {
+      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+      await page.locator('svg').screenshot({ path: path.join(ASSETS, file), omitBackground: true });
+    }
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+writeFileSync(path.join(ASSETS, 'login_background.png'), drawBackground(540, 1170));
+await renderMarks([
+  ['login_logo.png', logoSvg],
+  ['login_rivedode.png', podcastSvg],
+]);
+console.log('wrote assets/login_background.png, assets/login_logo.png, assets/login_rivedode.png');

@@ -1,0 +1,281 @@
+import { useLocalCloud } from '../../test/http';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import * as SecureStore from 'expo-secure-store';
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import React, { useContext } from 'react';
+import { showMessage } from 'react-native-flash-message';
+
+import type * as AuthModule from './AuthContext';
+import type { AuthValue } from './AuthContext';
+
+jest.mock('react-native-flash-message', () => ({ __esModule: true, default: () => null, showMessage: jest.fn(), hideMessage: jest.fn() }));
+
+const { cloud } = useLocalCloud();
+const LEARNER = { email: 'aluno@rivedode.dev', password: 'Demo@1234' };
+const secure = SecureStore as unknown as typeof import('../../test/mocks/expo-secure-store');
+
+// The app modules read the settings as they load, so they come after the stand-in has started.
+let Auth: typeof AuthModule;
+let api: typeof import('../services/api');
+let cloudClients: typeof import('../services/cloud');
+let bridge: typeof import('./signOutBridge');
+let Loading: typeof import('./LoadingContext');
+beforeAll(() => {
+  Auth = require('./AuthContext');
+  api = require('../services/api');
+  cloudClients = require('../services/cloud');
+  bridge = require('./signOutBridge');
+  Loading = require('./LoadingContext');
+});
+afterAll(() => cloudClients.closeCloud());
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  (showMessage as jest.Mock).mockClear();
+  secure.__reset();
+  await AsyncStorage.clear();
+  await cloudClients.getCloudAuth().signOut();
+  api.setHeaderToken('');
+  cloud().clearRequests();
+});
+afterEach(() => log.mockRestore());
+
+type Seen = { auth: AuthValue; loading: boolean[] };
+
+async function mount(): Promise<Seen> {
+  const seen = { loading: [] as boolean[] } as Seen;
+  function Probe() {
+    seen.auth = useContext(Auth.AuthContext) as AuthValue;
+    seen.loading.push(Boolean(useContext(Loading.LoadingContext).loading));
+    return null;
+  }
+  render(
+    <Loading.LoadingProvider>
+      <Auth.AuthProvider>
+        <Probe />
+      </Auth.AuthProvider>
+    </Loading.LoadingProvider>,
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  return seen;
+}
+
+const flashes = () => (showMessage as jest.Mock).mock.calls.map(([m]) => m);
+const authorization = () => api.functionsClient.defaults.headers.common.Authorization;
+
+describe('signing in', () => {
+  test('stores the token, the user and the end of the sign-in in that order, and turns signed in', async () => {
+    const setSecret = jest.spyOn(SecureStore, 'setItemAsync');
+    // the key-value store's Jest double is already a mock: read its calls, never restore it
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    setItem.mockClear();
+    const seen = await mount();
+    let running!: Promise<void>;
+    act(() => {
+      running = seen.auth.signIn(LEARNER);
+    });
+    expect(seen.loading.at(-1)).toBe(true);
+    await act(() => running);
+    const writes = [
+      ...setSecret.mock.calls.map(([k], i) => [setSecret.mock.invocationCallOrder[i], `secure:${k}`] as const),
+      ...setItem.mock.calls.map(([k], i) => [setItem.mock.invocationCallOrder[i], `kv:${k}`] as const),
+    ]
+      .filter(([, name]) => !/^kv:(firebase:|__sak)/.test(name)) // the identity service's own session
+      .sort((a, b) => a[0] - b[0])
+      .map(([, name]) => name);
+    setSecret.mockRestore();
+
+    expect(writes).toEqual(['secure:token', 'kv:user', 'kv:expiresDate']);
+    expect(seen.auth.token).not.toBe('');
+    expect(seen.auth.user.userProfile).toMatchObject({ registerId: '1001' });
+    for (const stripped of ['stationsState', 'home', 'stations', 'answers', 'questions']) {
+      expect(seen.auth.user).not.toHaveProperty(stripped);
+    }
+    // the stand-in answers the user data only for a valid bearer token, and for the user it names
+    const userData = cloud().requests.find((r) => r.path === '/functions/frontApi/mobile/userData');
+    expect(userData).toMatchObject({ authorized: true, status: 200 });
+    expect(authorization()).toBe(`Bearer ${seen.auth.token}`);
+    expect(seen.loading.at(-1)).toBe(false);
+  });
+
+  test('a failing user-data call keeps everything signed out, flashes and resets the headers', async () => {
+    const seen = await mount();
+    cloud().failNext('GET', '/functions/frontApi/mobile/userData', 500);
+    await act(() => seen.auth.signIn(LEARNER));
+    expect(seen.auth.token).toBe('');
+    expect(seen.auth.user).toEqual({});
+    expect(await AsyncStorage.multiGet(['token', 'user', 'expiresDate'])).toEqual([['token', null], ['user', null], ['expiresDate', null]]);
+    expect(secure.__dump()).toEqual({});
+    expect(flashes()).toEqual([{ message: 'Houve um erro tente novamente mais tarde.', type: 'danger' }]);
+    expect(authorization()).toBe('Bearer ');
+    expect(seen.loading.at(-1)).toBe(false);
+  });
+
+  test.each([
+    ['a wrong password', { email: LEARNER.email, password: 'errada123' }, 'Senha ou e-mail inválidos'],
+    ['an unknown account', { email: 'ninguem@rivedode.dev', password: 'Demo@1234' }, 'Usuário não encontrado. Verifique o email cadastrado'],
+    ['an e-mail of blanks, sent trimmed by the screen', { email: '', password: 'Demo@1234' }, 'Senha ou e-mail inválidos'],
+  ])('%s flashes its login-error message', async (_name, credentials, message) => {
+    const seen = await mount();
+    await act(() => seen.auth.signIn(credentials));
+    expect(flashes()).toEqual([{ message, type: 'danger' }]);
+    expect(seen.auth.token).toBe('');
+    expect(seen.loading.at(-1)).toBe(false);
+  });
+
+  test('a token refreshed during the run reaches the headers and the protected store', async () => {
+    const seen = await mount();
+    await act(() => seen.auth.signIn(LEARNER));
+    const first = seen.auth.token;
+    await new Promise((r) => setTimeout(r, 1100)); // a new token needs a new issue second
+    await act(async () => {
+      await cloudClients.getCloudAuth().currentUser!.getIdToken(true);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(seen.auth.token).not.toBe(first);
+    expect(authorization()).toBe(`Bearer ${seen.auth.token}`);
+    expect(secure.__dump().token).toBe(seen.auth.token);
+  });
+});
+
+describe('restoring at mount', () => {
+  async function saveSignIn(end: dayjs.Dayjs | null) {
+    const credential = await signInWithEmailAndPassword(cloudClients.getCloudAuth(), LEARNER.email, LEARNER.password);
+    const token = await credential.user.getIdToken();
+    await SecureStore.setItemAsync('token', token);
+    await AsyncStorage.setItem('user', JSON.stringify({ authUser: { name: 'Ana Souza' }, userProfile: { registerId: '1001' }, extra: 1 }));
+    if (end) await AsyncStorage.setItem('expiresDate', end.toString());
+    return token;
+  }
+
+  test.each([
+    ['a whole day left (29 days after the sign-in) resumes', () => dayjs().add(1, 'day').add(1, 'minute'), true],
+    ['less than a day left (29 days and an hour after) signs out', () => dayjs().add(23, 'hour'), false],
+    ['an end in the past signs out', () => dayjs().subtract(1, 'day'), false],
+    ['no end at all signs out', () => null, false],
+  ])('a saved sign-in with %s', async (_name, end, resumes) => {
+    const token = await saveSignIn(end());
+    const setSecret = jest.spyOn(SecureStore, 'setItemAsync');
+    const seen = await mount();
+    await waitFor(() => expect(seen.loading.at(-1)).toBe(false));
+    if (resumes) {
+      await waitFor(() => expect(seen.auth.token).toBe(token));
+      expect(authorization()).toBe(`Bearer ${token}`);
+      expect(seen.auth.user).toEqual({ authUser: { name: 'Ana Souza' }, userProfile: { registerId: '1001' } });
+      expect(setSecret).not.toHaveBeenCalled(); // the fresh token equals the stored one
+    } else {
+      await waitFor(() => expect(seen.auth.user).toEqual({}));
+      expect(seen.auth.token).toBe('');
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      expect(secure.__dump()).toEqual({});
+    }
+    setSecret.mockRestore();
+  });
+
+  test('a token left in the key-value store by the earlier release is read', async () => {
+    const token = await saveSignIn(dayjs().add(10, 'day'));
+    await SecureStore.deleteItemAsync('token');
+    await AsyncStorage.setItem('token', token);
+    const seen = await mount();
+    await waitFor(() => expect(seen.auth.token).toBe(token));
+  });
+
+  test('the boundary: exactly one whole day before the end is still valid', () => {
+    const now = dayjs('2026-12-28T12:00:00Z');
+    expect(Auth.isSavedSignInValid(now.add(1, 'day').toString(), now)).toBe(true);
+    expect(Auth.isSavedSignInValid(now.add(1, 'day').subtract(1, 'second').toString(), now)).toBe(false);
+    expect(Auth.isSavedSignInValid('not a date', now)).toBe(false);
+  });
+});
+
+describe('signing out', () => {
+  test('clears everything, stops the playing episode and forgets the learning data without waiting on the network', async () => {
+    const seen = await mount();
+    await act(() => seen.auth.signIn(LEARNER));
+    const stopSound = jest.fn(() => new Promise<void>(() => undefined)); // its progress write never answers
+    const player = {
+      isPlaying: true,
+      currentPodcast: { entryId: 7, title: 'Episódio 7' },
+      stopSound,
+      setCurrentPodcast: jest.fn(),
+      setCurrentPodcastIndex: jest.fn(),
+    };
+    const disconnect = bridge.connectPlayer(() => player);
+    const forget = jest.fn();
+    const unregister = bridge.onSignOut(forget);
+
+    await act(() => seen.auth.signOut());
+    disconnect();
+    unregister();
+
+    expect(stopSound).toHaveBeenCalledWith('1001', 7, 'Episódio 7');
+    expect(player.setCurrentPodcast).toHaveBeenCalledWith({});
+    expect(player.setCurrentPodcastIndex).toHaveBeenCalledWith(null);
+    expect(forget).toHaveBeenCalledTimes(1);
+    expect(seen.auth.token).toBe('');
+    expect(seen.auth.user).toEqual({});
+    expect(authorization()).toBe('Bearer ');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(secure.__dump()).toEqual({});
+    expect(cloudClients.getCloudAuth().currentUser).toBeNull();
+  });
+
+  test('a paused episode stays the current one', async () => {
+    const seen = await mount();
+    const player = { isPlaying: false, currentPodcast: { entryId: 7 }, stopSound: jest.fn(), setCurrentPodcast: jest.fn() };
+    const disconnect = bridge.connectPlayer(() => player);
+    await act(() => seen.auth.signOut());
+    disconnect();
+    expect(player.stopSound).not.toHaveBeenCalled();
+    expect(player.setCurrentPodcast).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-up request', () => {
+  test.each([
+    ['a 2xx reply', null, { country: 'Brazil', email: 'nova@rivedode.dev', password: 'Senha@1234' }, 'Conta criada com sucesso!', 'success', true],
+    ['a known code', null, { country: 'Brazil', email: LEARNER.email, password: 'Senha@1234' }, 'Usuário já cadastrado!', 'danger', false],
+    ['an unknown code with a message', { code: 'app/other', message: 'Mensagem do servidor' }, {}, 'Mensagem do servidor', 'danger', false],
+    ['no body', undefined, {}, 'Ocorreu um erro no Cadastro, tente novamente mais tarde!', 'danger', false],
+  ])('%s', async (_name, failure, record, message, type, resolvesWithData) => {
+    if (failure !== null) cloud().failNext('POST', '/functions/frontApi/createUserRegister', 400, failure);
+    const seen = await mount();
+    let result: unknown;
+    await act(async () => {
+      result = await seen.auth.handleSignUp(record);
+    });
+    expect(flashes()).toEqual([{ message, type }]);
+    if (resolvesWithData) expect(result).toMatchObject({ email: 'nova@rivedode.dev' });
+    else expect(result).toBeUndefined();
+  });
+});
+
+describe('account deletion', () => {
+  test('files the request under the register id and signs out', async () => {
+    const seen = await mount();
+    await act(() => seen.auth.signIn(LEARNER));
+    await act(() => seen.auth.deleteAccount());
+    await waitFor(() => expect(seen.auth.token).toBe(''));
+    expect(cloud().docs.get('APP_Delete_Requests/1001')).toMatchObject({ deleted: false, createdAt: expect.anything() });
+  });
+});
+
+describe('login-error messages', () => {
+  test.each([
+    ['auth/invalid-email', 'Senha ou e-mail inválidos'],
+    ['auth/invalid-password', 'Senha ou e-mail inválidos'],
+    ['auth/wrong-password', 'Senha ou e-mail inválidos'],
+    ['auth/invalid-credential', 'Senha ou e-mail inválidos'],
+    ['auth/user-not-found', 'Usuário não encontrado. Verifique o email cadastrado'],
+    ['auth/network-request-failed', 'Houve um erro tente novamente mais tarde.'],
+    [undefined, 'Houve um erro tente novamente mais tarde.'],
+  ])('%p → %p', (code, message) => {
+    expect(require('./signUpErrors').loginErrorMessage(code)).toBe(message);
+  });
+});

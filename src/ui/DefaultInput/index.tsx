@@ -1,0 +1,116 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Platform, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+
+import colors from '../colors';
+import { ErrorText, EYE_COLOR, EyeButton, Input, Label, PasswordRow, Wrapper } from './styles';
+
+type OwnProps = {
+  label?: string;
+  value?: string;
+  /** receives the whole new text */
+  onChange?: (text: string) => void;
+  placeholder?: string;
+  /** "password", "textarea", or anything else for a plain field */
+  type?: string;
+  error?: string;
+  safe?: boolean;
+  editable?: boolean;
+  showSoftInputOnFocus?: boolean;
+  onPress?: () => void;
+  keyboardType?: KeyboardTypeOptions;
+  lines?: number;
+  /** 0 means no limit */
+  maxLength?: number;
+};
+
+// Extra props go to the wrapper of a plain field or a text area, and to the password field itself.
+export type DefaultInputProps = OwnProps & Omit<TextInputProps, keyof OwnProps | 'onChangeText' | 'children'>;
+
+// A non-editable field still reports a touch (the pickers open on it). The web's text field knows
+// no press-in, so a click stands in for it there.
+function pressProps(onPress: () => void): Partial<TextInputProps> {
+  return Platform.OS === 'web' ? ({ onClick: onPress } as Partial<TextInputProps>) : { onPressIn: onPress };
+}
+
+export function DefaultInput({
+  label,
+  value,
+  onChange,
+  placeholder,
+  type,
+  error,
+  safe = false,
+  editable = true,
+  showSoftInputOnFocus = true,
+  onPress,
+  keyboardType,
+  lines,
+  maxLength,
+  ...rest
+}: DefaultInputProps) {
+  const [shown, setShown] = useState(false);
+  const caption = label ? <Label>{label}</Label> : null;
+
+  if (type === 'password') {
+    return (
+      <>
+        {caption}
+        <PasswordRow>
+          <Input
+            {...rest}
+            $password
+            value={value}
+            placeholder={placeholder}
+            placeholderTextColor={colors.medium_gray}
+            autoCorrect={false}
+            autoCapitalize="none"
+            secureTextEntry={!shown}
+            showSoftInputOnFocus={showSoftInputOnFocus}
+            onChangeText={(text: string) => onChange?.(text)}
+          />
+          <EyeButton
+            accessibilityRole="button"
+            accessibilityLabel={shown ? 'Ocultar senha' : 'Mostrar senha'}
+            onPress={() => setShown((s) => !s)}
+          >
+            <FontAwesome5 name="eye-slash" size={16} color={EYE_COLOR} />
+          </EyeButton>
+        </PasswordRow>
+      </>
+    );
+  }
+
+  const textarea = type === 'textarea';
+  return (
+    <>
+      {caption}
+      <Wrapper {...(rest as object)}>
+        <Input
+          $error={!!error}
+          $lines={textarea ? lines : undefined}
+          value={value}
+          placeholder={placeholder}
+          placeholderTextColor={colors.medium_gray}
+          autoCorrect={false}
+          autoCapitalize="none"
+          secureTextEntry={safe}
+          editable={editable}
+          showSoftInputOnFocus={showSoftInputOnFocus}
+          keyboardType={keyboardType ?? 'default'}
+          multiline={textarea}
+          numberOfLines={textarea ? lines : undefined}
+          textAlignVertical={textarea ? 'top' : 'center'}
+          maxLength={!textarea && maxLength ? maxLength : undefined}
+          onChangeText={(text: string) => {
+            if (editable && onChange) onChange(text);
+          }}
+          {...pressProps(() => onPress?.())}
+        />
+        <ErrorText>{error ?? ''}</ErrorText>
+      </Wrapper>
+    </>
+  );
+}
+
+export default DefaultInput;

@@ -1,0 +1,73 @@
+// Support for app tests that talk to the local stand-in over real HTTP.
+//
+// Importing this file puts Node's own networking back (React Native's Jest setup swaps fetch for a
+// polyfill over mocked native modules, and axios would take its XHR adapter over the same mocks).
+// `useLocalCloud()` starts the stand-in in this process on a free port for the test file, and points the
+// deployment settings at it by rewriting the `settings` record in place. Modules that read the settings
+// as they load (the request clients) must therefore be required after the stand-in has started:
+// `require()` them inside `beforeAll` or the tests, after `useLocalCloud()`.
+import axios from 'axios';
+
+import { readSettings, settings } from '../src/config';
+import { type LocalCloud, type LocalCloudOptions, startLocalCloud } from '../localcloud/server';
+
+type NodeGlobals = typeof globalThis & {
+  __nodeFetch?: typeof fetch;
+  __NodeRequest?: typeof Request;
+  __NodeResponse?: typeof Response;
+  __NodeHeaders?: typeof Headers;
+  __NodeCrypto?: Crypto;
+  __NodeTextEncoder?: typeof TextEncoder;
+  __NodeTextDecoder?: typeof TextDecoder;
+};
+
+export function useNodeNetworking(): void {
+  const g = globalThis as NodeGlobals;
+  if (!g.__nodeFetch) throw new Error('the test environment did not keep Node\'s fetch (see test/rn-env-node-fetch.js)');
+  const put = (target: Record<string, unknown>) => {
+    target.fetch = g.__nodeFetch;
+    target.Request = g.__NodeRequest;
+    target.Response = g.__NodeResponse;
+    target.Headers = g.__NodeHeaders;
+  };
+  put(g as unknown as Record<string, unknown>);
+  // firebase/auth looks for fetch on `self` first, which is not the global object here
+  if (typeof self !== 'undefined' && (self as unknown) !== g) put(self as unknown as Record<string, unknown>);
+  if (!g.crypto?.subtle && g.__NodeCrypto) Object.defineProperty(g, 'crypto', { value: g.__NodeCrypto, configurable: true });
+  if (g.__NodeTextEncoder) g.TextEncoder = g.__NodeTextEncoder;
+  if (g.__NodeTextDecoder) g.TextDecoder = g.__NodeTextDecoder;
+  // every axios instance made from now on uses Node's fetch
+  axios.defaults.adapter = 'fetch';
+  axios.defaults.env = {
+    ...axios.defaults.env,
+    fetch: g.__nodeFetch,
+    Request: g.__NodeRequest,
+    Response: g.__NodeResponse,
+  } as typeof axios.defaults.env;
+}
+
+useNodeNetworking();
+
+/** Points the app's settings at a stand-in origin (the record the app modules hold is changed in place). */
+export function pointSettingsAt(origin: string): void {
+  Object.assign(settings, readSettings({}, {}, origin));
+}
+
+/** Starts the stand-in before the file's tests and stops it after them; `cloud()` is the running one. */
+export function useLocalCloud(options: Partial<LocalCloudOptions> = {}): { cloud: () => LocalCloud } {
+  let running: LocalCloud | undefined;
+  beforeAll(async () => {
+    running = await startLocalCloud({ port: 0, ...options });
+    pointSettingsAt(running.url);
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = undefined;
+  });
+  return {
+    cloud: () => {
+      if (!running) throw new Error('the local cloud runs only inside the tests');
+      return running;
+    },
+  };
+}
