@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
+import { seedDocs } from './seed';
 import { devFirebaseConfig } from '../src/config/defaults';
 import { register as registerBackend } from './backend';
 import { type CloudContext, type CloudRequest, type CloudResponse, Router, type ServiceModule } from './core';
@@ -27,6 +28,8 @@ export type LocalCloudOptions = {
   projectId?: string;
   apiKey?: string;
   emailEnumerationProtection?: boolean;
+  /** load the demo documents (default true) */
+  seed?: boolean;
   /** further service modules, mounted after the built-in ones */
   modules?: ServiceModule[];
 };
@@ -76,6 +79,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     emailEnumerationProtection: options.emailEnumerationProtection,
   });
   const docs = new MemoryDocStore();
+  if (options.seed !== false) seedDocs(docs);
   const rtdb = new MemoryJsonTree();
   const requests: LoggedRequest[] = [];
   const failures: Failure[] = [];

@@ -99,7 +99,7 @@ video { width: 100%; height: 100%; object-fit: contain; background: #000; displa
 <button class="vp-play" type="button" aria-label="Reproduzir">&#9654;</button>
 <div class="vp-progress"><div class="vp-progress-fill"></div></div>
 <span class="vp-time">00:00 / 00:00</span>
-<button class="vp-fullscreen" type="button" aria-label="Tela cheia">&#x26F6;</button>
+<button class="vp-fullscreen" type="button" aria-label="Tela cheia"><svg width="14" height="14" viewBox="0 0 14 14" fill="none" stroke="#fff" stroke-width="2"><path d="M1 5V1h4M9 1h4v4M13 9v4H9M5 13H1V9"/></svg></button>
 </div>
 </div>
 <script>

@@ -39,7 +39,7 @@ export type Progress = {
   seconds?: number;
 };
 
-export type ItemSpec = {
+export type ItemDef = {
   entryId: number;
   type: ContentType;
   title: string;
@@ -51,55 +51,55 @@ export type ItemSpec = {
   questions?: QuestionRecord[];
 };
 
-export function contentItem(origin: string, moduleId: string, spec: ItemSpec): ContentRecord {
-  const p = spec.progress ?? {};
+export function contentItem(origin: string, moduleId: string, def: ItemDef): ContentRecord {
+  const p = def.progress ?? {};
   const count = p.count ?? 0;
   const item: ContentRecord = {
-    entryId: spec.entryId,
+    entryId: def.entryId,
     stationId: moduleId,
-    type: spec.type,
-    title: spec.title,
-    description: spec.description ?? '',
-    thumbSrc: origin + mediaPath.picture(spec.thumb ?? 'thumb-primary'),
+    type: def.type,
+    title: def.title,
+    description: def.description ?? '',
+    thumbSrc: origin + mediaPath.picture(def.thumb ?? 'thumb-primary'),
     completed: count > 0,
     completedCount: count,
-    rowId: rowIdOf(spec.entryId),
-    questions: spec.questions ?? [],
+    rowId: rowIdOf(def.entryId),
+    questions: def.questions ?? [],
   };
-  if (spec.group !== undefined) item.groupKey = spec.group;
-  if (spec.duration !== undefined) item.duration = spec.duration;
+  if (def.group !== undefined) item.groupKey = def.group;
+  if (def.duration !== undefined) item.duration = def.duration;
   if (p.seconds !== undefined) item.seconds = p.seconds;
   if (count > 0) item.completedAt = daysAgo(p.completedDaysAgo ?? 10);
   if (p.openedDaysAgo !== undefined) item.updatedAt = daysAgo(p.openedDaysAgo);
-  switch (spec.type) {
+  switch (def.type) {
     case 'video': {
-      const videoId = videoIdFor(spec.entryId);
+      const videoId = videoIdFor(def.entryId);
       item.videoId = videoPageAddress(origin, videoId);
       item.src = item.videoId;
       break;
     }
     case 'audio':
-      item.src = origin + mediaPath.audio(spec.title);
+      item.src = origin + mediaPath.audio(def.title);
       break;
     case 'pdf':
-      item.src = origin + mediaPath.doc(spec.title);
+      item.src = origin + mediaPath.doc(def.title);
       item.downloadSrc = item.src;
       item.pages = [1, 2].map((page) => ({ page, thumbSrc: item.thumbSrc }));
       break;
     case 'iframe':
-      item.src = origin + mediaPath.page(spec.title);
+      item.src = origin + mediaPath.page(def.title);
       break;
   }
   return item;
 }
 
-export type ModuleSpec = {
+export type ModuleDef = {
   id: string;
   title: string;
   description: string;
   picture?: Picture;
   groups?: Record<string, string>;
-  items: ItemSpec[];
+  items: ItemDef[];
   quiz?: QuestionRecord[];
   tutorial?: { order: number | string; value: string }[];
   html?: string;
@@ -109,52 +109,52 @@ export type ModuleSpec = {
   cropGroupName?: string;
 };
 
-export function moduleRecord(origin: string, spec: ModuleSpec): ModuleRecord {
-  const content = spec.items.map((i) => contentItem(origin, spec.id, i));
+export function moduleRecord(origin: string, def: ModuleDef): ModuleRecord {
+  const content = def.items.map((i) => contentItem(origin, def.id, i));
   const mod: ModuleRecord = {
-    id: spec.id,
-    title: spec.title,
-    description: spec.description,
-    backgroundSrc: origin + mediaPath.picture(spec.picture ?? 'banner'),
+    id: def.id,
+    title: def.title,
+    description: def.description,
+    backgroundSrc: origin + mediaPath.picture(def.picture ?? 'banner'),
     content,
     contentCompleted: 0,
     totalContent: content.length,
-    tutorialContent: spec.tutorial ?? [],
-    quiz: { questions: spec.quiz ?? [] },
+    tutorialContent: def.tutorial ?? [],
+    quiz: { questions: def.quiz ?? [] },
     detail: {
       extra: {
-        ...(spec.html ? { rawContent: { type: 'html' as const, value: spec.html } } : {}),
-        links: (spec.links ?? []).map((l) => ({ title: l.title, href: l.href.startsWith('/') ? origin + l.href : l.href })),
+        ...(def.html ? { rawContent: { type: 'html' as const, value: def.html } } : {}),
+        links: (def.links ?? []).map((l) => ({ title: l.title, href: l.href.startsWith('/') ? origin + l.href : l.href })),
       },
     },
-    extra: spec.extra ?? [],
+    extra: def.extra ?? [],
   };
-  if (spec.groups) mod.groups = Object.fromEntries(Object.entries(spec.groups).map(([k, title]) => [k, { title }]));
-  if (spec.lastVisitDaysAgo !== undefined) mod.lastVisitAt = daysAgo(spec.lastVisitDaysAgo);
-  if (spec.cropGroupName !== undefined) mod.cropGroupName = spec.cropGroupName;
+  if (def.groups) mod.groups = Object.fromEntries(Object.entries(def.groups).map(([k, title]) => [k, { title }]));
+  if (def.lastVisitDaysAgo !== undefined) mod.lastVisitAt = daysAgo(def.lastVisitDaysAgo);
+  if (def.cropGroupName !== undefined) mod.cropGroupName = def.cropGroupName;
   return recountModule(mod);
 }
 
-export type StationSpec = {
+export type StationDef = {
   id: string;
   title: string;
   description: string;
   picture?: Picture;
   banner?: Picture;
-  modules: ModuleSpec[];
+  modules: ModuleDef[];
 };
 
-export function stationRecord(origin: string, spec: StationSpec): StationRecord {
+export function stationRecord(origin: string, def: StationDef): StationRecord {
   const station: StationRecord = {
-    id: spec.id,
-    title: spec.title,
-    description: spec.description,
-    backgroundSrc: origin + mediaPath.picture(spec.picture ?? 'banner'),
-    items: spec.modules.map((m) => moduleRecord(origin, m)),
+    id: def.id,
+    title: def.title,
+    description: def.description,
+    backgroundSrc: origin + mediaPath.picture(def.picture ?? 'banner'),
+    items: def.modules.map((m) => moduleRecord(origin, m)),
     completedModules: 0,
-    totalModules: spec.modules.length,
+    totalModules: def.modules.length,
   };
-  if (spec.banner) station.componentsProps = { banner: { backgroundSrc: origin + mediaPath.picture(spec.banner) } };
+  if (def.banner) station.componentsProps = { banner: { backgroundSrc: origin + mediaPath.picture(def.banner) } };
   return recountStation(station);
 }
 

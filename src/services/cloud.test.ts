@@ -17,7 +17,8 @@ import {
 
 import { closeCloud, getCloudAuth, getCloudFirestore, rtdb } from './cloud';
 
-const { cloud } = useLocalCloud();
+// the clients write and read their own documents here, on an empty store
+const { cloud } = useLocalCloud({ seed: false });
 const PASSWORD = 'Demo@1234';
 
 async function signInAs(email: string) {

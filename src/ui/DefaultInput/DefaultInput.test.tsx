@@ -1,4 +1,6 @@
+import { FontAwesome5 } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
@@ -8,6 +10,9 @@ const field = () => screen.getByPlaceholderText('Insira');
 const borderColor = () => StyleSheet.flatten(field().props.style).borderColor;
 
 describe('DefaultInput', () => {
+  // loaded up front, the eye icon's font does not land after a test has ended
+  beforeAll(() => Font.loadAsync(FontAwesome5.font));
+
   test.each([['plain', undefined], ['plain', 'number'], ['textarea', 'textarea'], ['password', 'password']])(
     '%s field (type %s) hands every edit to onChange as the whole new text',
     (_kind, type) => {
