@@ -113,18 +113,17 @@ function drawBackground(width, height) {
   const dark = rgb(PRIMARY_DARK);
   const primary = rgb(PRIMARY);
   const white = rgb(WHITE);
-  const pale = mix(white, primary, 0.06);
+  const pale = mix(white, primary, 0.03);
   const pixels = Buffer.alloc(width * height * 3);
 
-  const waveAt = (x) => 0.285 + 0.022 * Math.sin((x / width) * Math.PI * 1.6 + 0.6);
-  const crestAt = (x) => 0.3 + 0.026 * Math.sin((x / width) * Math.PI * 1.3 + 2.2);
+  const waveAt = (x) => 0.262 + 0.016 * Math.sin((x / width) * Math.PI * 1.6 + 0.6);
+  const crestAt = (x) => 0.276 + 0.018 * Math.sin((x / width) * Math.PI * 1.3 + 2.2);
+  // two low swells at the foot of the screen, echoing the wave above
+  const footAt = (x) => 0.9 + 0.02 * Math.sin((x / width) * Math.PI * 1.4 + 3.4);
+  const footBackAt = (x) => 0.87 + 0.025 * Math.sin((x / width) * Math.PI * 1.1 + 0.4);
   const blobs = [
     { x: 0.92, y: 0.05, r: 0.42, a: 0.28 },
     { x: 0.04, y: 0.25, r: 0.3, a: 0.18 },
-  ];
-  const lowBlobs = [
-    { x: 1.0, y: 1.0, r: 0.55, a: 0.12 },
-    { x: 0.0, y: 0.93, r: 0.3, a: 0.07 },
   ];
   const aspect = height / width;
 
@@ -138,13 +137,13 @@ function drawBackground(width, height) {
         const d = Math.hypot(u - b.x, (v - b.y) * aspect);
         top = mix(top, primary, b.a * (1 - smooth((d - b.r * 0.6) / (b.r * 0.4))));
       }
-      let bottom = mix(white, pale, smooth((v - 0.55) / 0.45));
-      for (const b of lowBlobs) {
-        const d = Math.hypot(u - b.x, (v - b.y) * aspect);
-        bottom = mix(bottom, primary, b.a * (1 - smooth((d - b.r * 0.5) / (b.r * 0.5))));
-      }
-      // a thin lighter crest under the wave, then the white ground; edges softened over about a pixel
+      // edges softened over about a pixel
       const edge = 1.2 / height;
+      const below = (line) => clamp01((v - line) / edge + 0.5);
+      let bottom = mix(white, pale, smooth((v - 0.6) / 0.4));
+      bottom = mix(bottom, mix(white, primary, 0.07), below(footBackAt(x)));
+      bottom = mix(bottom, mix(white, primary, 0.13), below(footAt(x)));
+      // a thin lighter crest under the wave, then the white ground
       const crest = mix(primary, white, 0.55);
       const inTop = 1 - clamp01((v - waveAt(x)) / edge + 0.5);
       const inCrest = 1 - clamp01((v - crestAt(x)) / edge + 0.5);

@@ -15,7 +15,7 @@ describe('root tree', () => {
     const hide = SplashScreen.hide as jest.Mock;
     hide.mockClear();
     const view = render(<App />);
-    expect(await screen.findByTestId('placeholder-SignIn')).toBeTruthy();
+    expect(await screen.findByText('Entrar')).toBeTruthy();
     expect(screen.getByTestId('safe-area-top')).toHaveStyle({ backgroundColor: '#006F9B', flex: 0 });
     expect(screen.getByTestId('safe-area-main')).toHaveStyle({ backgroundColor: '#006F9B', flex: 1 });
     await waitFor(() => expect(hide).toHaveBeenCalledTimes(1));

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useContext } from 'react';
 
+import { SignIn } from '../screens/account/SignIn';
 import { AuthContext } from '../state/AuthContext';
 import { Placeholder } from './Placeholder';
 
@@ -16,7 +17,7 @@ export function Routes() {
           <Stack.Screen name="AuthenticatedRoutes" component={Placeholder} />
         ) : (
           <>
-            <Stack.Screen name="SignIn" component={Placeholder} />
+            <Stack.Screen name="SignIn" component={SignIn} />
             <Stack.Screen name="SignUp" component={Placeholder} />
           </>
         )}

@@ -11,7 +11,13 @@ import { showMessage } from 'react-native-flash-message';
 import type * as AuthModule from './AuthContext';
 import type { AuthValue } from './AuthContext';
 
-jest.mock('react-native-flash-message', () => ({ __esModule: true, default: () => null, showMessage: jest.fn(), hideMessage: jest.fn() }));
+jest.mock('react-native-flash-message', () => ({
+  __esModule: true,
+  default: () => null,
+  showMessage: jest.fn(),
+  hideMessage: jest.fn(),
+  FlashMessageManager: { getCurrent: () => null },
+}));
 
 const { cloud } = useLocalCloud();
 const LEARNER = { email: 'aluno@rivedode.dev', password: 'Demo@1234' };

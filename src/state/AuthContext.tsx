@@ -3,12 +3,13 @@ import dayjs from 'dayjs';
 import { signInWithEmailAndPassword, onIdTokenChanged, signOut as signOutOfIdentity } from 'firebase/auth';
 import { doc, serverTimestamp, setDoc } from 'firebase/firestore/lite';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { hideMessage, showMessage } from 'react-native-flash-message';
+import { showMessage } from 'react-native-flash-message';
 
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStore';
 import { createRequest, setHeaderToken } from '../services/api';
 import { getCloudAuth, getCloudFirestore } from '../services/cloud';
 import { logError } from '../services/log';
+import { hideFlashNow } from '../ui/flash';
 import { LoadingContext } from './LoadingContext';
 import { clearSignedInData, playerForSignOut } from './signOutBridge';
 import { loginErrorMessage, signUpErrorMessage } from './signUpErrors';
@@ -138,7 +139,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const signIn = useCallback(
     async ({ email, password }: Credentials) => {
-      hideMessage();
+      hideFlashNow();
       setLoading?.(true);
       try {
         const credential = await signInWithEmailAndPassword(getCloudAuth(), email, password);

@@ -4,6 +4,7 @@ import * as Font from 'expo-font';
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import colors from '../colors';
 import { DefaultInput } from '.';
 
 const field = () => screen.getByPlaceholderText('Insira');
@@ -62,6 +63,24 @@ describe('DefaultInput', () => {
     expect(screen.getByText('Campo obrigatório')).toBeTruthy();
     expect(borderColor()).toBe('red');
     expect(grey).not.toBe('red');
+  });
+
+  test.each([['plain', undefined], ['password', 'password']])('a focused %s field is framed in the brand colour', (_kind, type) => {
+    const onFocus = jest.fn();
+    render(<DefaultInput type={type} placeholder="Insira" onFocus={onFocus} />);
+    const idle = borderColor();
+    fireEvent(field(), 'focus');
+    expect(borderColor()).toBe(colors.primary);
+    fireEvent(field(), 'blur');
+    expect(borderColor()).toBe(idle);
+    // the password field is the one that takes the caller's own handlers
+    expect(onFocus).toHaveBeenCalledTimes(type === 'password' ? 1 : 0);
+  });
+
+  test('an error stays red while the field has the focus', () => {
+    render(<DefaultInput placeholder="Insira" error="Campo obrigatório" />);
+    fireEvent(field(), 'focus');
+    expect(borderColor()).toBe('red');
   });
 
   test('a password field given an error shows neither the message nor a red border', () => {

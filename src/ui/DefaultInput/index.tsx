@@ -27,6 +27,8 @@ type OwnProps = {
 // Extra props go to the wrapper of a plain field or a text area, and to the password field itself.
 export type DefaultInputProps = OwnProps & Omit<TextInputProps, keyof OwnProps | 'onChangeText' | 'children'>;
 
+type FocusArg = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+
 // A non-editable field still reports a touch (the pickers open on it). The web's text field knows
 // no press-in, so a click stands in for it there.
 function pressProps(onPress: () => void): Partial<TextInputProps> {
@@ -50,6 +52,19 @@ export function DefaultInput({
   ...rest
 }: DefaultInputProps) {
   const [shown, setShown] = useState(false);
+  const [focused, setFocused] = useState(false);
+  // the focus frames the field; a caller's own handlers (password kind) still run
+  const focusProps = (own?: Pick<TextInputProps, 'onFocus' | 'onBlur'>) => ({
+    $focused: focused,
+    onFocus: (e: FocusArg) => {
+      setFocused(true);
+      own?.onFocus?.(e);
+    },
+    onBlur: (e: FocusArg) => {
+      setFocused(false);
+      own?.onBlur?.(e);
+    },
+  });
   const caption = label ? <Label>{label}</Label> : null;
 
   if (type === 'password') {
@@ -59,6 +74,7 @@ export function DefaultInput({
         <PasswordRow>
           <Input
             {...rest}
+            {...focusProps(rest)}
             $password
             value={value}
             placeholder={placeholder}
@@ -87,6 +103,7 @@ export function DefaultInput({
       {caption}
       <Wrapper {...(rest as object)}>
         <Input
+          {...focusProps()}
           $error={!!error}
           $lines={textarea ? lines : undefined}
           value={value}
