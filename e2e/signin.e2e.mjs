@@ -21,12 +21,12 @@ export default async function ({ url }) {
 
     await password.fill('Demo@1234');
     await page.getByText('Entrar', { exact: true }).click();
-    await page.getByTestId('placeholder-AuthenticatedRoutes').waitFor({ timeout: 15000 });
+    await page.getByTestId('bottom-navigator').waitFor({ timeout: 15000 });
     await shot(page, 'signed-in');
 
     // the saved sign-in resumes after a reload
     await page.reload();
-    await page.getByTestId('placeholder-AuthenticatedRoutes').waitFor({ timeout: 15000 });
+    await page.getByTestId('bottom-navigator').waitFor({ timeout: 15000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

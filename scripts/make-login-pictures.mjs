@@ -4,12 +4,11 @@
 //   login_rivedode.png    the "Rive Dode" podcast mark
 // The two marks hold text, so they are SVG rendered by the system's chromium (playwright-core).
 // Run: node scripts/make-login-pictures.mjs
-import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+
+import { renderSvgs } from './render-svg.mjs';
 
 const PRIMARY = '#006F9B';
 const PRIMARY_DARK = '#00384E';
@@ -191,31 +190,9 @@ const podcastSvg = `
   <text x="186" y="106" font-family="${FONT}" font-weight="700" font-size="64" fill="${PRIMARY_DARK}">Rive <tspan fill="${PRIMARY}">Dode</tspan></text>
 </svg>`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim();
-}
-
-async function renderMarks(marks) {
-  const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const profile = mkdtempSync(path.join(tmpdir(), 'login-pictures-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    for (const [file, svg] of marks) {
-      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      await page.locator('svg').screenshot({ path: path.join(ASSETS, file), omitBackground: true });
-    }
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-}
-
 writeFileSync(path.join(ASSETS, 'login_background.png'), drawBackground(540, 1170));
-await renderMarks([
-  ['login_logo.png', logoSvg],
-  ['login_rivedode.png', podcastSvg],
+await renderSvgs([
+  [path.join(ASSETS, 'login_logo.png'), logoSvg],
+  [path.join(ASSETS, 'login_rivedode.png'), podcastSvg],
 ]);
 console.log('wrote assets/login_background.png, assets/login_logo.png, assets/login_rivedode.png');

@@ -1,7 +1,6 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo'));
 require('react-native-gesture-handler/jestSetup');
 // doubles for libraries that ship no Jest mock, or whose mock does not behave like the real thing
 jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));

@@ -1,12 +1,20 @@
 import React, { useEffect, useRef } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 
 import colors from '../ui/colors';
 import { ContextProvider } from './ContextProvider';
 import { Routes } from './Routes';
 import { startUp } from './startUp';
+
+// Without first metrics the provider draws nothing until it has measured (always so on the web), and a
+// banner shown at start, the offline one, would find no flash host yet.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 export function AppRoot() {
   const started = useRef(false);
@@ -19,7 +27,7 @@ export function AppRoot() {
 
   return (
     <ContextProvider>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
         <SafeAreaView edges={['top']} style={styles.top} testID="safe-area-top" />
         <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.main} testID="safe-area-main">
           <StatusBar backgroundColor={colors.primary_background} barStyle="light-content" />

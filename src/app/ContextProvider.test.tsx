@@ -134,6 +134,8 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   // the downloads table does not exist here, and its failed read logs
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // start values: the connectivity service has not answered yet
+  require('../../test/mocks/netinfo').__holdAnswers();
 });
 afterEach(() => log.mockRestore());
 

@@ -1,20 +1,48 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext } from 'react';
+import React from 'react';
 
 import { SignIn } from '../screens/account/SignIn';
-import { AuthContext } from '../state/AuthContext';
+import { useAuth } from '../state/AuthContext';
+import { AuthenticatedRoutes, SIGNED_IN_ROUTES } from './AuthenticatedRoutes';
+import { Overlays } from './overlays';
 import { Placeholder } from './Placeholder';
 
 const Stack = createNativeStackNavigator();
 
+/** The navigation of the whole run, for what lies outside the screens. */
+export const navigationRef = createNavigationContainerRef();
+
+/** "AdaptiveLearningQuestion" → "adaptive-learning-question" */
+export function routePath(name: string): string {
+  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+}
+
+// Every route has an address (the "rivedode" scheme on the device, the page path on the web), so that
+// the ones no screen opens are still reachable; each is reachable only while it is registered.
+export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: ['rivedode://'],
+  config: {
+    screens: {
+      SignIn: 'sign-in',
+      SignUp: 'sign-up',
+      AuthenticatedRoutes: {
+        path: '',
+        screens: Object.fromEntries(
+          SIGNED_IN_ROUTES.map((route) => [route.name, route.name === 'Main' ? '' : routePath(route.name)]),
+        ),
+      },
+    },
+  },
+};
+
 export function Routes() {
-  const { token } = useContext(AuthContext);
+  const { token } = useAuth();
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {token ? (
-          <Stack.Screen name="AuthenticatedRoutes" component={Placeholder} />
+          <Stack.Screen name="AuthenticatedRoutes" component={AuthenticatedRoutes} />
         ) : (
           <>
             <Stack.Screen name="SignIn" component={SignIn} />
@@ -22,6 +50,7 @@ export function Routes() {
           </>
         )}
       </Stack.Navigator>
+      <Overlays />
     </NavigationContainer>
   );
 }

@@ -1,6 +1,9 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import NetInfo, { type NetInfoSubscription } from '@react-native-community/netinfo';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { showMessage } from 'react-native-flash-message';
 
-import { pending } from './pending';
+import { logError } from '../services/log';
+import { hideFlashNow } from '../ui/flash';
 
 export type NetworkValue = {
   isConnected: boolean;
@@ -10,16 +13,47 @@ export type NetworkValue = {
 
 export const NetworkContext = createContext<Partial<NetworkValue>>({});
 
-const startNetworkListener = pending<NetworkValue['startNetworkListener']>();
-const stopNetworkListener = pending<NetworkValue['stopNetworkListener']>();
+export const OFFLINE_MESSAGE = 'Você está offline';
 
 export function NetworkProvider({ children }: { children?: ReactNode }) {
   // Offline until the platform's first answer says otherwise.
-  const [isConnected] = useState(false);
+  const [isConnected, setIsConnected] = useState(false);
+  const subscription = useRef<NetInfoSubscription | null>(null);
+
+  const stopNetworkListener = useCallback(() => {
+    subscription.current?.();
+    subscription.current = null;
+  }, []);
+
+  const startNetworkListener = useCallback(() => {
+    stopNetworkListener();
+    subscription.current = NetInfo.addEventListener((state) => setIsConnected(!!state.isConnected));
+  }, [stopNetworkListener]);
+
+  useEffect(() => {
+    let active = true;
+    NetInfo.fetch()
+      .then((state) => {
+        if (active) setIsConnected(!!state?.isConnected);
+      })
+      .catch((error) => logError('ERR: ', error));
+    startNetworkListener();
+    return () => {
+      active = false;
+      stopNetworkListener();
+    };
+  }, [startNetworkListener, stopNetworkListener]);
+
+  // Runs for the start value too, so every start warns until the first answer reports a connection.
+  useEffect(() => {
+    // at once: an animated hide would also clear a banner shown while it runs
+    if (isConnected) hideFlashNow();
+    else showMessage({ message: OFFLINE_MESSAGE, type: 'danger', position: 'bottom', duration: 3000 });
+  }, [isConnected]);
 
   const value = useMemo<NetworkValue>(
     () => ({ isConnected, startNetworkListener, stopNetworkListener }),
-    [isConnected],
+    [isConnected, startNetworkListener, stopNetworkListener],
   );
   return <NetworkContext.Provider value={value}>{children}</NetworkContext.Provider>;
 }

@@ -1,0 +1,89 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { useAuth, type UserData } from '../state/AuthContext';
+import { useNetwork } from '../state/NetworkContext';
+import { useStations, type StationRecord } from '../state/StationsContext';
+import { BottomNavigator } from './BottomNavigator';
+import { SignedInPlaceholder } from './Placeholder';
+import { SignedInNavigationContext, type SignedInNavigation } from './signedInNavigation';
+
+export type RegistrationState = {
+  isConnected?: boolean;
+  user?: UserData | null;
+  library?: StationRecord | null;
+  q7v?: StationRecord | null;
+  assessment?: StationRecord | null;
+};
+
+type Condition = (state: RegistrationState) => boolean;
+
+const always: Condition = () => true;
+const online: Condition = ({ isConnected }) => !!isConnected;
+const manager: Condition = ({ user }) => {
+  const roles = user?.userProfile?.roles;
+  return Array.isArray(roles) && roles.includes('zr_manager');
+};
+
+export type SignedInRoute = { name: string; component: ComponentType; registered: Condition };
+
+// Screens built later stand here as placeholders under their route names.
+export const SIGNED_IN_ROUTES: SignedInRoute[] = [
+  { name: 'Main', component: SignedInPlaceholder, registered: online },
+  { name: 'Modules', component: SignedInPlaceholder, registered: online },
+  { name: 'Download', component: SignedInPlaceholder, registered: always },
+  { name: 'ModuleContent', component: SignedInPlaceholder, registered: always },
+  { name: 'Home', component: SignedInPlaceholder, registered: always },
+  { name: 'Schedule', component: SignedInPlaceholder, registered: manager },
+  { name: 'StationItem', component: SignedInPlaceholder, registered: always },
+  { name: 'Scorm', component: SignedInPlaceholder, registered: always },
+  { name: 'AdaptiveLearning', component: SignedInPlaceholder, registered: always },
+  { name: 'AdaptiveLearningQuestion', component: SignedInPlaceholder, registered: always },
+  { name: 'Recommends', component: SignedInPlaceholder, registered: always },
+  { name: 'Library', component: SignedInPlaceholder, registered: ({ library }) => !!library?.id },
+  { name: 'q7v', component: SignedInPlaceholder, registered: ({ q7v }) => !!q7v?.id },
+  { name: 'Assessment', component: SignedInPlaceholder, registered: ({ assessment }) => !!assessment?.id },
+  { name: 'Competence', component: SignedInPlaceholder, registered: always },
+];
+
+/** The names of the signed-in routes registered in a state, in their order. */
+export function registeredRoutes(state: RegistrationState): string[] {
+  return SIGNED_IN_ROUTES.filter((route) => route.registered(state)).map((route) => route.name);
+}
+
+/** A new stack starts at "Main", or at its first registered route while "Main" is not registered. */
+export function startRoute(registered: string[]): string | undefined {
+  return registered.includes('Main') ? 'Main' : registered[0];
+}
+
+const Stack = createNativeStackNavigator();
+
+export function AuthenticatedRoutes() {
+  const { user } = useAuth();
+  const { library, q7v, assessment } = useStations();
+  const { isConnected } = useNetwork();
+  const state: RegistrationState = { isConnected, user, library, q7v, assessment };
+  const routes = SIGNED_IN_ROUTES.filter((route) => route.registered(state));
+
+  // The navigator drops a route that stops being registered and, left empty, falls back to "Main"
+  // or else its first registered route; a route that becomes registered changes nothing on screen.
+  return (
+    <Stack.Navigator
+      initialRouteName={startRoute(routes.map((route) => route.name))}
+      screenOptions={{ headerShown: false }}
+      layout={({ children, navigation }) => (
+        <SignedInNavigationContext.Provider value={navigation as unknown as SignedInNavigation}>
+          <View style={{ flex: 1 }}>
+            {children}
+            <BottomNavigator />
+          </View>
+        </SignedInNavigationContext.Provider>
+      )}
+    >
+      {routes.map((route) => (
+        <Stack.Screen key={route.name} name={route.name} component={route.component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderShell, type ShellChange } from '../../test/shellHarness';
+import { registeredRoutes, startRoute } from './AuthenticatedRoutes';
+import { OVERLAY_ORDER, overlayShown, type OverlayState } from './overlays';
+import { linking, navigationRef, routePath, Routes } from './Routes';
+
+const ALWAYS = [
+  'Download',
+  'ModuleContent',
+  'Home',
+  'StationItem',
+  'Scorm',
+  'AdaptiveLearning',
+  'AdaptiveLearningQuestion',
+  'Recommends',
+  'Competence',
+];
+
+const manager = { userProfile: { roles: ['student', 'zr_manager'] } };
+
+describe('which signed-in routes are registered', () => {
+  test.each([
+    ['offline, no stations', { isConnected: false }, ALWAYS],
+    ['online, no stations', { isConnected: true }, ['Main', 'Modules', ...ALWAYS]],
+    ['a manager', { isConnected: false, user: manager }, ['Download', 'ModuleContent', 'Home', 'Schedule', ...ALWAYS.slice(3)]],
+    ['roles without the manager', { isConnected: false, user: { userProfile: { roles: ['student'] } } }, ALWAYS],
+    ['a profile without roles', { isConnected: false, user: { userProfile: {} } }, ALWAYS],
+    ['an empty user', { isConnected: false, user: {} }, ALWAYS],
+    ['no user at all', { isConnected: false, user: null }, ALWAYS],
+    [
+      'every special station with an id',
+      { isConnected: false, library: { id: 'l' }, q7v: { id: 'q' }, assessment: { id: 'a' } },
+      [...ALWAYS.slice(0, -1), 'Library', 'q7v', 'Assessment', 'Competence'],
+    ],
+    ['special stations without ids', { isConnected: false, library: {}, q7v: { title: 'x' }, assessment: {} }, ALWAYS],
+  ])('%s', (_, state, expected) => {
+    expect(registeredRoutes(state)).toEqual(expected);
+  });
+
+  test('a new stack starts at "Main", or at its first registered route without it', () => {
+    expect(startRoute(registeredRoutes({ isConnected: true }))).toBe('Main');
+    expect(startRoute(registeredRoutes({ isConnected: false }))).toBe('Download');
+  });
+});
+
+describe('which overlay shows', () => {
+  const cases: [string, OverlayState, string[]][] = [
+    ['nothing open', {}, []],
+    ['a web page with an address', { currentMediaDoc: { type: 'iframe', url: 'http://x' } }, ['IFrameReader']],
+    ['a web page without an address', { currentMediaDoc: { type: 'iframe' } }, []],
+    ['a PDF', { currentMediaDoc: { type: 'pdf' } }, ['PdfReader']],
+    ['a downloaded document', { currentMediaDoc: { type: 'download' } }, ['PdfReader']],
+    ['a video', { currentMediaDoc: { type: 'video' } }, ['VideoModal']],
+    ['a content card', { content: { title: 'x' } }, ['DocModal']],
+    ['the support form', { showSupportModal: true }, ['SupportContactModal']],
+    ['an episode playing', { isPlaying: true }, ['PlayerModal']],
+    ['an episode playing with the bar turned off', { isPlaying: true, disableModalPlayer: true }, []],
+    ['the full player', { isVisibleFullPlayer: true }, ['PodcastPlayer']],
+    [
+      'a PDF over a content card while playing',
+      { currentMediaDoc: { type: 'pdf' }, content: {}, isPlaying: true },
+      ['PdfReader', 'DocModal', 'PlayerModal'],
+    ],
+  ];
+  test.each(cases)('%s', (_, state, expected) => {
+    expect(OVERLAY_ORDER.filter((name) => overlayShown[name](state))).toEqual(expected);
+  });
+});
+
+// --- the registries on screen ---
+
+function shownRoute() {
+  return navigationRef.getCurrentRoute()?.name;
+}
+function signedInStack() {
+  const root = navigationRef.getRootState();
+  const nested = root.routes[root.index ?? 0].state as { routes: { name: string }[]; routeNames: string[] } | undefined;
+  return { history: nested?.routes.map((route) => route.name) ?? [], names: nested?.routeNames ?? [] };
+}
+function go(route: string, params?: object) {
+  act(() => navigationRef.navigate('AuthenticatedRoutes' as never, { screen: route, params } as never));
+}
+
+// the container reads the opening address before it draws
+async function renderRoutes(initial: ShellChange = {}) {
+  const view = renderShell(<Routes />, initial);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return view;
+}
+
+const signedIn: ShellChange = { auth: { token: 'id-token' } };
+
+describe('Routes', () => {
+  test('the sign-in stack while the token is empty, the signed-in one while it is set, and back at sign-out', async () => {
+    const view = await renderRoutes();
+    expect(shownRoute()).toBe('SignIn');
+    expect(navigationRef.getRootState().routeNames).toEqual(['SignIn', 'SignUp']);
+
+    view.set(signedIn);
+    expect(navigationRef.getRootState().routeNames).toEqual(['AuthenticatedRoutes']);
+    expect(shownRoute()).toBe('Main');
+    go('Modules');
+    go('ModuleContent', { type: 'trail' });
+    expect(signedInStack().history).toEqual(['Main', 'Modules', 'ModuleContent']);
+
+    view.set({ auth: { token: '' } });
+    expect(shownRoute()).toBe('SignIn');
+    expect(screen.queryByTestId('bottom-navigator')).toBeNull();
+  });
+
+  test('a start offline opens "Download" and stays there once connected; "Main" is then one tab away', async () => {
+    const view = await renderRoutes({ ...signedIn, network: { isConnected: false } });
+    expect(shownRoute()).toBe('Download');
+    expect(screen.queryByTestId('tab-Main')).toBeNull();
+
+    view.set({ network: { isConnected: true } });
+    expect(shownRoute()).toBe('Download');
+    expect(signedInStack().names).toContain('Main');
+    fireEvent.press(screen.getByTestId('tab-Main'));
+    expect(shownRoute()).toBe('Main');
+  });
+
+  test('losing the connection on the online-only routes leaves the user on "Download"', async () => {
+    const view = await renderRoutes(signedIn);
+    go('Modules');
+    view.set({ network: { isConnected: false } });
+    expect(signedInStack().history).toEqual(['Download']);
+    expect(shownRoute()).toBe('Download');
+  });
+
+  test('a lesson open above "Main" stays open when the connection goes, while "Main" below it is gone', async () => {
+    const view = await renderRoutes(signedIn);
+    go('ModuleContent', { type: 'trail' });
+    view.set({ network: { isConnected: false } });
+    expect(signedInStack().history).toEqual(['ModuleContent']);
+    expect(shownRoute()).toBe('ModuleContent');
+  });
+
+  test('routes that become registered are only made available; the screen shown stays', async () => {
+    const view = await renderRoutes(signedIn);
+    view.set({ auth: { user: manager }, stations: { library: { id: 'lib' }, assessment: { id: 'as' }, q7v: { id: 'q' } } });
+    expect(shownRoute()).toBe('Main');
+    expect(signedInStack().names).toEqual(expect.arrayContaining(['Schedule', 'Library', 'Assessment', 'q7v']));
+
+    go('Library');
+    view.set({ stations: { library: undefined } });
+    expect(shownRoute()).toBe('Main');
+    expect(signedInStack().names).not.toContain('Library');
+  });
+
+  test('an overlay shows by shared state alone, signed in or not', async () => {
+    const view = await renderRoutes({ support: { showSupportModal: true } });
+    expect(screen.getByTestId('overlay-SupportContactModal')).toBeTruthy();
+    view.set({ ...signedIn, support: { showSupportModal: false }, player: { isPlaying: true } });
+    expect(screen.queryByTestId('overlay-SupportContactModal')).toBeNull();
+    expect(screen.getByTestId('overlay-PlayerModal')).toBeTruthy();
+  });
+
+  test('the routes that no screen opens have addresses', () => {
+    const screens = (linking.config!.screens.AuthenticatedRoutes as { screens: Record<string, string> }).screens;
+    expect(screens).toMatchObject({ Scorm: 'scorm', AdaptiveLearning: 'adaptive-learning', q7v: 'q7v', Schedule: 'schedule', Main: '' });
+    expect(routePath('AdaptiveLearningQuestion')).toBe('adaptive-learning-question');
+  });
+});

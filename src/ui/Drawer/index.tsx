@@ -1,0 +1,96 @@
+import { useNavigation, useNavigationState } from '@react-navigation/native';
+import React from 'react';
+import { Modal } from 'react-native';
+import Animated, { SlideInRight, SlideOutRight } from 'react-native-reanimated';
+
+import { useAuth } from '../../state/AuthContext';
+import { useStations } from '../../state/StationsContext';
+import { useSupportContact } from '../../state/SupportContactContext';
+import { Backdrop, Entry, EntryLabel, Panel } from './styles';
+
+export type DrawerProps = {
+  showDrawer: boolean;
+  toggleShowDrawer: (open: boolean) => void;
+};
+
+const ROUTES = [{ name: 'Home', route: 'Main' }];
+
+type Navigate = { navigate: (route: string, params?: object, options?: { pop?: boolean }) => void };
+
+/** The name of the route shown, followed down through nested stacks. */
+function currentRouteName(state: unknown): string | undefined {
+  let node = state as { index?: number; routes?: { name: string; state?: unknown }[] } | undefined;
+  let name: string | undefined;
+  while (node?.routes?.length) {
+    const route = node.routes[node.index ?? node.routes.length - 1];
+    name = route.name;
+    node = route.state as typeof node;
+  }
+  return name;
+}
+
+export function Drawer({ showDrawer, toggleShowDrawer }: DrawerProps) {
+  const navigation = useNavigation() as unknown as Navigate;
+  const current = useNavigationState((state) => currentRouteName(state));
+  const { signOut } = useAuth();
+  const { handleShowSupport } = useSupportContact();
+  const { assessment } = useStations();
+
+  const close = () => toggleShowDrawer(false);
+  const go = (route: string) => {
+    close();
+    // back to the route when it is already in the stack
+    navigation.navigate(route, undefined, { pop: true });
+  };
+  const matched = ROUTES.some((entry) => entry.route === current);
+
+  return (
+    <Modal visible={showDrawer} transparent animationType="none" onRequestClose={close}>
+      <Backdrop testID="drawer-backdrop" onPress={close}>
+        {/* the panel's own touches stay with it: only the area beside it closes the drawer */}
+        <Animated.View
+          entering={SlideInRight}
+          exiting={SlideOutRight}
+          onStartShouldSetResponder={() => true}
+          style={{ height: '100%' }}
+        >
+          <Panel testID="drawer-panel">
+            {ROUTES.map((entry) => {
+              const selected = entry.route === current || !matched;
+              return (
+                <Entry
+                  key={entry.route}
+                  $selected={selected}
+                  accessibilityState={{ selected }}
+                  onPress={() => go(entry.route)}
+                >
+                  <EntryLabel $selected={selected}>{entry.name.toUpperCase()}</EntryLabel>
+                </Entry>
+              );
+            })}
+            {assessment?.id ? (
+              <Entry accessibilityState={{ selected: false }} onPress={() => go('Assessment')}>
+                <EntryLabel>ASSESSMENT</EntryLabel>
+              </Entry>
+            ) : null}
+            <Entry
+              accessibilityState={{ selected: false }}
+              onPress={() => {
+                close();
+                handleShowSupport?.(true);
+              }}
+            >
+              <EntryLabel>DÚVIDAS</EntryLabel>
+            </Entry>
+            {/* the drawer goes away with the signed-in screens when the token empties */}
+            <Entry accessibilityState={{ selected: false }} onPress={() => void signOut?.()}>
+              <EntryLabel>SAIR</EntryLabel>
+            </Entry>
+          </Panel>
+        </Animated.View>
+      </Backdrop>
+    </Modal>
+  );
+}
+
+export default Drawer;

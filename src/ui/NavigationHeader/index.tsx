@@ -1,0 +1,54 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { TouchableOpacity } from 'react-native';
+
+import { DefaultButton } from '../DefaultButton';
+import { Drawer } from '../Drawer';
+import { BACK_SIZE, BackPicture, Bar, Brand, Title } from './styles';
+
+export type NavigationHeaderProps = {
+  /** the screen's title: with it the bar shows the back button, without it the brand picture */
+  name?: string;
+  bars?: boolean;
+  customPress?: () => void;
+};
+
+export default function NavigationHeader({ name, bars = false, customPress }: NavigationHeaderProps) {
+  const navigation = useNavigation();
+  const [showDrawer, setShowDrawer] = useState(false);
+
+  const back = () => {
+    if (customPress) customPress();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <Bar testID="navigation-header">
+      {name ? (
+        <>
+          <DefaultButton
+            type="back"
+            onPress={back}
+            accessibilityLabel="Voltar"
+            testID="header-back"
+            style={{ width: BACK_SIZE, height: BACK_SIZE, minHeight: BACK_SIZE }}
+          >
+            <BackPicture source={require('../../../assets/arrow_left.png')} />
+          </DefaultButton>
+          <Title>{name}</Title>
+        </>
+      ) : (
+        <Brand source={require('../../../assets/profile_img.png')} resizeMode="contain" testID="header-brand" />
+      )}
+      {bars ? (
+        <TouchableOpacity onPress={() => setShowDrawer(true)} accessibilityLabel="Menu" testID="header-bars">
+          <FontAwesome5 name="bars" size={28} color="white" />
+        </TouchableOpacity>
+      ) : null}
+      <Drawer showDrawer={showDrawer} toggleShowDrawer={setShowDrawer} />
+    </Bar>
+  );
+}
+
+export { NavigationHeader };
