@@ -75,12 +75,12 @@ function shownRoute() {
   return navigationRef.getCurrentRoute()?.name;
 }
 function signedInStack() {
-  const root = navigationRef.getRootState();
+  const root = navigationRef.getRootState()!;
   const nested = root.routes[root.index ?? 0].state as { routes: { name: string }[]; routeNames: string[] } | undefined;
   return { history: nested?.routes.map((route) => route.name) ?? [], names: nested?.routeNames ?? [] };
 }
 function go(route: string, params?: object) {
-  act(() => navigationRef.navigate('AuthenticatedRoutes' as never, { screen: route, params } as never));
+  act(() => navigationRef.navigate('AuthenticatedRoutes', { screen: route, params }));
 }
 
 // the container reads the opening address before it draws
@@ -96,10 +96,10 @@ describe('Routes', () => {
   test('the sign-in stack while the token is empty, the signed-in one while it is set, and back at sign-out', async () => {
     const view = await renderRoutes();
     expect(shownRoute()).toBe('SignIn');
-    expect(navigationRef.getRootState().routeNames).toEqual(['SignIn', 'SignUp']);
+    expect(navigationRef.getRootState()?.routeNames).toEqual(['SignIn', 'SignUp']);
 
     view.set(signedIn);
-    expect(navigationRef.getRootState().routeNames).toEqual(['AuthenticatedRoutes']);
+    expect(navigationRef.getRootState()?.routeNames).toEqual(['AuthenticatedRoutes']);
     expect(shownRoute()).toBe('Main');
     go('Modules');
     go('ModuleContent', { type: 'trail' });
@@ -159,7 +159,7 @@ describe('Routes', () => {
   });
 
   test('the routes that no screen opens have addresses', () => {
-    const screens = (linking.config!.screens.AuthenticatedRoutes as { screens: Record<string, string> }).screens;
+    const screens = (linking.config!.screens as Record<string, { screens: Record<string, string> }>).AuthenticatedRoutes.screens;
     expect(screens).toMatchObject({ Scorm: 'scorm', AdaptiveLearning: 'adaptive-learning', q7v: 'q7v', Schedule: 'schedule', Main: '' });
     expect(routePath('AdaptiveLearningQuestion')).toBe('adaptive-learning-question');
   });

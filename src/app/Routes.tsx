@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
@@ -11,7 +16,7 @@ import { Placeholder } from './Placeholder';
 const Stack = createNativeStackNavigator();
 
 /** The navigation of the whole run, for what lies outside the screens. */
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** "AdaptiveLearningQuestion" → "adaptive-learning-question" */
 export function routePath(name: string): string {
@@ -20,7 +25,7 @@ export function routePath(name: string): string {
 
 // Every route has an address (the "rivedode" scheme on the device, the page path on the web), so that
 // the ones no screen opens are still reachable; each is reachable only while it is registered.
-export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+export const linking: LinkingOptions<ParamListBase> = {
   prefixes: ['rivedode://'],
   config: {
     screens: {
@@ -28,10 +33,11 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
       SignUp: 'sign-up',
       AuthenticatedRoutes: {
         path: '',
+        // the nested stack's own names, which the root's parameter list does not know
         screens: Object.fromEntries(
           SIGNED_IN_ROUTES.map((route) => [route.name, route.name === 'Main' ? '' : routePath(route.name)]),
         ),
-      },
+      } as object,
     },
   },
 };

@@ -1,5 +1,5 @@
-import { useNavigation, useNavigationState } from '@react-navigation/native';
-import React from 'react';
+import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
+import React, { useContext } from 'react';
 import { Modal } from 'react-native';
 import Animated, { SlideInRight, SlideOutRight } from 'react-native-reanimated';
 
@@ -17,21 +17,10 @@ const ROUTES = [{ name: 'Home', route: 'Main' }];
 
 type Navigate = { navigate: (route: string, params?: object, options?: { pop?: boolean }) => void };
 
-/** The name of the route shown, followed down through nested stacks. */
-function currentRouteName(state: unknown): string | undefined {
-  let node = state as { index?: number; routes?: { name: string; state?: unknown }[] } | undefined;
-  let name: string | undefined;
-  while (node?.routes?.length) {
-    const route = node.routes[node.index ?? node.routes.length - 1];
-    name = route.name;
-    node = route.state as typeof node;
-  }
-  return name;
-}
-
 export function Drawer({ showDrawer, toggleShowDrawer }: DrawerProps) {
   const navigation = useNavigation() as unknown as Navigate;
-  const current = useNavigationState((state) => currentRouteName(state));
+  // the screen that draws the drawer; none outside a screen
+  const current = useContext(NavigationRouteContext)?.name;
   const { signOut } = useAuth();
   const { handleShowSupport } = useSupportContact();
   const { assessment } = useStations();
@@ -59,6 +48,7 @@ export function Drawer({ showDrawer, toggleShowDrawer }: DrawerProps) {
               const selected = entry.route === current || !matched;
               return (
                 <Entry
+                  accessibilityRole="menuitem"
                   key={entry.route}
                   $selected={selected}
                   accessibilityState={{ selected }}
@@ -69,11 +59,12 @@ export function Drawer({ showDrawer, toggleShowDrawer }: DrawerProps) {
               );
             })}
             {assessment?.id ? (
-              <Entry accessibilityState={{ selected: false }} onPress={() => go('Assessment')}>
+              <Entry accessibilityRole="menuitem" accessibilityState={{ selected: false }} onPress={() => go('Assessment')}>
                 <EntryLabel>ASSESSMENT</EntryLabel>
               </Entry>
             ) : null}
             <Entry
+              accessibilityRole="menuitem"
               accessibilityState={{ selected: false }}
               onPress={() => {
                 close();
@@ -83,7 +74,7 @@ export function Drawer({ showDrawer, toggleShowDrawer }: DrawerProps) {
               <EntryLabel>DÚVIDAS</EntryLabel>
             </Entry>
             {/* the drawer goes away with the signed-in screens when the token empties */}
-            <Entry accessibilityState={{ selected: false }} onPress={() => void signOut?.()}>
+            <Entry accessibilityRole="menuitem" accessibilityState={{ selected: false }} onPress={() => void signOut?.()}>
               <EntryLabel>SAIR</EntryLabel>
             </Entry>
           </Panel>

@@ -75,6 +75,7 @@ export function Select({ title, selected, onChange, placeholder, error, items = 
               const marked = !!entry && item.value === entry.value;
               return (
                 <Row
+                  accessibilityRole="button"
                   $marked={marked}
                   accessibilityState={{ selected: marked }}
                   onPress={() => setHighlighted(index)}

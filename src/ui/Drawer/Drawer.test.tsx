@@ -1,0 +1,128 @@
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderShell, type ShellChange } from '../../../test/shellHarness';
+import NavigationHeader from '../NavigationHeader';
+
+const Stack = createNativeStackNavigator();
+const ref = createNavigationContainerRef<ParamListBase>();
+
+// every route shows a header with the menu icon and its own name
+function Screen() {
+  return <NavigationHeader name="Tela" bars />;
+}
+
+function renderAt(route: string, change: ShellChange = {}) {
+  const view = renderShell(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+        {['Main', 'Library', 'Assessment'].map((name) => (
+          <Stack.Screen key={name} name={name} component={Screen} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    change,
+  );
+  fireEvent.press(screen.getByTestId('header-bars'));
+  return view;
+}
+
+const panel = () => within(screen.getByTestId('drawer-panel'));
+const labels = () => panel().getAllByText(/^[A-ZÚ]+$/).map((node) => node.props.children);
+const entry = (label: string) => panel().getByRole('menuitem', { name: label });
+
+describe('Drawer', () => {
+  test.each([
+    ['no assessment', undefined, ['HOME', 'DÚVIDAS', 'SAIR']],
+    ['an assessment without id', {}, ['HOME', 'DÚVIDAS', 'SAIR']],
+    ['an assessment with an id', { id: 'as-1' }, ['HOME', 'ASSESSMENT', 'DÚVIDAS', 'SAIR']],
+  ])('entries with %s', (_, assessment, expected) => {
+    renderAt('Main', { stations: { assessment } });
+    expect(labels()).toEqual(expected);
+  });
+
+  test.each(['Main', 'Library'])('"HOME" shows selected on %s, and no other entry does', (route) => {
+    renderAt(route, { stations: { assessment: { id: 'as-1' } } });
+    expect(entry('HOME')).toBeSelected();
+    for (const label of ['ASSESSMENT', 'DÚVIDAS', 'SAIR']) expect(entry(label)).not.toBeSelected();
+  });
+
+  test('"HOME" and "ASSESSMENT" close the drawer and open their routes', () => {
+    renderAt('Library', { stations: { assessment: { id: 'as-1' } } });
+    fireEvent.press(panel().getByText('ASSESSMENT'));
+    expect(ref.getCurrentRoute()?.name).toBe('Assessment');
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('header-bars'));
+    fireEvent.press(panel().getByText('HOME'));
+    expect(ref.getCurrentRoute()?.name).toBe('Main');
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+  });
+
+  test('"DÚVIDAS" closes the drawer and opens the support form', () => {
+    const view = renderAt('Main');
+    fireEvent.press(panel().getByText('DÚVIDAS'));
+    expect(view.state().support.handleShowSupport).toHaveBeenCalledWith(true);
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+  });
+
+  test('"SAIR" signs out without closing the drawer first', () => {
+    const view = renderAt('Main');
+    fireEvent.press(panel().getByText('SAIR'));
+    expect(view.state().auth.signOut).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('drawer-panel')).toBeTruthy();
+  });
+
+  test('a press beside the panel closes the drawer and leaves the route', () => {
+    renderAt('Library');
+    fireEvent.press(screen.getByTestId('drawer-backdrop'));
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    expect(ref.getCurrentRoute()?.name).toBe('Library');
+  });
+});
+
+describe('NavigationHeader', () => {
+  function renderHeader(props: React.ComponentProps<typeof NavigationHeader>) {
+    function Top() {
+      return <NavigationHeader {...props} />;
+    }
+    renderShell(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={Screen} />
+          <Stack.Screen name="Library" component={Top} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => ref.navigate('Library'));
+  }
+
+  test('a title brings the back button, which goes back one screen', () => {
+    renderHeader({ name: 'Biblioteca' });
+    expect(screen.getByText('Biblioteca')).toBeTruthy();
+    expect(screen.queryByTestId('header-bars')).toBeNull();
+    expect(screen.queryByTestId('header-brand')).toBeNull();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(ref.getCurrentRoute()?.name).toBe('Main');
+  });
+
+  test('a custom press replaces going back', () => {
+    const customPress = jest.fn();
+    renderHeader({ name: 'Biblioteca', customPress });
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(customPress).toHaveBeenCalledTimes(1);
+    expect(ref.getCurrentRoute()?.name).toBe('Library');
+  });
+
+  test.each([
+    [{}, false],
+    [{ bars: true }, true],
+  ])('without a title only the brand picture shows, and the menu icon when asked (%o)', (props, bars) => {
+    renderHeader(props);
+    expect(screen.getByTestId('header-brand')).toBeTruthy();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    expect(!!screen.queryByTestId('header-bars')).toBe(bars);
+  });
+});
