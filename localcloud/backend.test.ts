@@ -198,6 +198,17 @@ describe('user trails', () => {
     const theirs = (await call(router, 'GET', '/functions/frontApi/mobile/user-trails', { token: manager })).body as any;
     expect(theirs.trails[0].items[1].contentCompleted).toBe(monitoramento.contentCompleted);
   });
+  test('carry the last visit of a module and the last opening of an item that the app wrote', async () => {
+    const { ctx, router } = setup();
+    const visited = '2026-03-02T09:30:00.000Z';
+    const opened = '2026-03-02T09:31:00.000Z';
+    ctx.rtdb.patch(`UsersStations/${LEARNER.registerId}/br_q7v_execucao`, { lastVisitAt: visited });
+    ctx.rtdb.patch(`UsersStations/${LEARNER.registerId}/br_lib_rotulos/videosState/3001`, { updatedAt: opened });
+    const trees = (await call(router, 'GET', '/functions/frontApi/mobile/user-trails', { token: learner })).body as any;
+    expect(trees.q7v.items.find((m: any) => m.id === 'br_q7v_execucao').lastVisitAt).toBe(visited);
+    const item = trees.library.items[0].content.find((i: any) => i.entryId === 3001);
+    expect(item).toMatchObject({ updatedAt: opened, completed: false });
+  });
 });
 
 describe('support message', () => {

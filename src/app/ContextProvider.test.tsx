@@ -90,7 +90,7 @@ const MEMBERS: Record<Name, { state: Record<string, unknown>; actions: string[] 
       'handleGroup', 'handleUpdateAutoReviewAnswer', 'handelUpdateStationAnswer', 'fetchUserTrails', 'setRiveDode',
       'getDownloads', 'setDownloads', 'setVideoStates', 'handleCurrentTraining', 'handleCurrentModule',
       'handleCompleteMedia', 'handleUpdatePodcast', 'handleModuleIndex', 'handleClassIndex', 'handleContentIndex',
-      'handleWatermarkPdf', 'handleDeleteWatermarkPDF', 'downloadFile', 'handleUpdateContent',
+      'handleWatermarkPdf', 'handleDeleteWatermarkPDF', 'handleUpdateContent',
       'handleUpdateStationItemLastVisited', 'handleStations', 'handleAdaptive', 'handleAdaptiveContentIndex',
       'handleCompetenceIndex', 'handleSearch', 'handleCompetences', 'handleLibrary', 'handleQ7v', 'handleAssessment',
       'handleSearchModalVisibility', 'verifyPopupInfo', 'handlePopupInfo', 'handleCompletePodcast',

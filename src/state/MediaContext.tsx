@@ -1,6 +1,19 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { StationsContext, type ContentRecord } from './StationsContext';
+import { rtdb } from '../services/cloud';
+import { logError } from '../services/log';
+import { itemNodePath } from './stationTrees';
+import { StationsContext, type ContentRecord, type TrailKind } from './StationsContext';
+
+/** The lesson a document was opened for, so that its readers complete that lesson and no other. */
+export type LessonIds = {
+  registerId: string;
+  trailId: string;
+  moduleId: string;
+  /** as text */
+  entryId: string;
+  trailKind?: TrailKind;
+};
 
 /** A media document; its `type` picks the overlay that shows it. */
 export type MediaDoc = {
@@ -19,6 +32,8 @@ export type MediaDoc = {
   completedCount?: number;
   isCompleted?: boolean;
   stationId?: string;
+  /** set by the container when the document was opened with the lesson's identifiers */
+  lesson?: LessonIds;
 };
 
 /** The content card of the document overlay. */
@@ -38,13 +53,14 @@ export type MediaValue = {
     trailId?: string | null,
     moduleId?: string | null,
     entryId?: string | null,
+    trailKind?: TrailKind,
   ) => Promise<void>;
 };
 
 export const MediaContext = createContext<Partial<MediaValue>>({});
 
 export function MediaProvider({ children }: { children?: ReactNode }) {
-  // stamps the opening on the lesson held in the trails
+  // stamps the opening on the lesson held in the trees
   const { handleUpdateContent } = useContext(StationsContext);
   const [content, setContent] = useState<ContentCard | null>(null);
   const [currentMediaDoc, setCurrentMediaDoc] = useState<MediaDoc | null>(null);
@@ -53,9 +69,39 @@ export function MediaProvider({ children }: { children?: ReactNode }) {
     setContent(card ?? null);
   }, []);
 
-  const handleCurrentMediaDoc = useCallback(async (doc: MediaDoc | null | undefined) => {
-    setCurrentMediaDoc(doc ?? null);
-  }, []);
+  const handleCurrentMediaDoc = useCallback(
+    async (
+      doc: MediaDoc | null | undefined,
+      registerId?: string | null,
+      trailId?: string | null,
+      moduleId?: string | null,
+      entryId?: string | null,
+      trailKind?: TrailKind,
+    ) => {
+      const given = (id: unknown): id is string | number => id != null && String(id) !== '';
+      const lesson: LessonIds | undefined =
+        doc && given(registerId) && given(trailId) && given(moduleId) && given(entryId)
+          ? {
+              registerId: String(registerId),
+              trailId: String(trailId),
+              moduleId: String(moduleId),
+              entryId: String(entryId),
+              ...(trailKind != null ? { trailKind } : {}),
+            }
+          : undefined;
+      // the overlay opens at once, whatever the stamp below takes
+      setCurrentMediaDoc(doc ? (lesson ? { ...doc, lesson } : doc) : null);
+      if (!doc || !lesson || doc.type === 'download') return;
+      try {
+        const updatedAt = new Date().toISOString();
+        handleUpdateContent?.(lesson.trailId, lesson.moduleId, lesson.entryId, { updatedAt });
+        await rtdb.updateNode(itemNodePath(lesson.registerId, lesson.moduleId, lesson.entryId), { updatedAt });
+      } catch (error) {
+        logError('ERR ', error);
+      }
+    },
+    [handleUpdateContent],
+  );
 
   const value = useMemo<MediaValue>(
     () => ({ content, currentMediaDoc, handleContent, handleCurrentMediaDoc }),

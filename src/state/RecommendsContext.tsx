@@ -1,6 +1,8 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { pending } from './pending';
+import { createRequest } from '../services/api';
+import { logError } from '../services/log';
+import { onSignOut } from './signOutBridge';
 import type { QuestionRecord } from './StationsContext';
 
 export type RecommendationRecord = {
@@ -31,12 +33,41 @@ export type RecommendsValue = {
 
 export const RecommendsContext = createContext<Partial<RecommendsValue>>({});
 
-const fetchRecommends = pending<RecommendsValue['fetchRecommends']>();
-
 export function RecommendsProvider({ children }: { children?: ReactNode }) {
   const [recommends, setRecommends] = useState<RecommendationRecord[]>([]);
   const [recommendIndex, setRecommendIndex] = useState(0);
   const [questionIndex, setQuestionIndex] = useState(0);
+  // Raised at every sign-out, so that a list still on its way for the previous user is dropped.
+  const session = useRef(0);
+
+  useEffect(
+    () =>
+      onSignOut(() => {
+        session.current += 1;
+        setRecommends([]);
+        setRecommendIndex(0);
+        setQuestionIndex(0);
+      }),
+    [],
+  );
+
+  const fetchRecommends = useCallback(async () => {
+    const mine = session.current;
+    try {
+      const reply = await createRequest<RecommendationRecord[]>('GET', '/frontApi/mobile/adaptive/recommendations');
+      if (!Array.isArray(reply.data)) throw new Error('the recommendations reply is not a list');
+      if (mine !== session.current) return undefined;
+      const list = reply.data;
+      setRecommends(list);
+      // the screen shows the first of a new list, so the answers must land there too
+      setRecommendIndex(0);
+      setQuestionIndex(0);
+      return list;
+    } catch (error) {
+      logError('ERR: ', error);
+      return undefined;
+    }
+  }, []);
 
   // The question runner hands back the list it changed in place: a copy makes readers redraw.
   const handleRecommends = useCallback((list: RecommendationRecord[]) => {
@@ -55,7 +86,7 @@ export function RecommendsProvider({ children }: { children?: ReactNode }) {
       handleRecommendIndex,
       handleQuestionIndex,
     }),
-    [recommends, recommendIndex, questionIndex, handleRecommends, handleRecommendIndex, handleQuestionIndex],
+    [recommends, recommendIndex, questionIndex, fetchRecommends, handleRecommends, handleRecommendIndex, handleQuestionIndex],
   );
   return <RecommendsContext.Provider value={value}>{children}</RecommendsContext.Provider>;
 }
