@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { Modules } from '../screens/catalogue/Modules';
+import { Training } from '../screens/catalogue/Training';
 import { useAuth, type UserData } from '../state/AuthContext';
 import { useNetwork } from '../state/NetworkContext';
 import { useStations, type StationRecord } from '../state/StationsContext';
@@ -30,8 +32,8 @@ export type SignedInRoute = { name: string; component: ComponentType; registered
 
 // Screens built later stand here as placeholders under their route names.
 export const SIGNED_IN_ROUTES: SignedInRoute[] = [
-  { name: 'Main', component: SignedInPlaceholder, registered: online },
-  { name: 'Modules', component: SignedInPlaceholder, registered: online },
+  { name: 'Main', component: Training, registered: online },
+  { name: 'Modules', component: Modules, registered: online },
   { name: 'Download', component: SignedInPlaceholder, registered: always },
   { name: 'ModuleContent', component: SignedInPlaceholder, registered: always },
   { name: 'Home', component: SignedInPlaceholder, registered: always },

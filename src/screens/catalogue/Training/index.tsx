@@ -1,0 +1,160 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { showMessage } from 'react-native-flash-message';
+
+import { useStations, type StationRecord } from '../../../state/StationsContext';
+import { SearchModal } from '../components/SearchModal';
+import type { SearchHit } from '../searchHit';
+import { CompetenceCard } from './CompetenceCard';
+import { MenuHeader } from './MenuHeader';
+import { searchContents } from './searchContents';
+import {
+  ActivityIndicator,
+  Choice,
+  ChoiceButton,
+  ChoiceLabel,
+  Container,
+  Gradient,
+  Panel,
+  Scroll,
+  Spinner,
+  Title,
+} from './styles';
+import { TrainingCard } from './TrainingCard';
+import { isTrailCompleted, verifyWasStarted } from './trailState';
+
+type Choice = 'trails' | 'competences';
+
+const LOAD_FAILED = 'Falha ao carregar os treinamentos, tente novamente mais tarde!';
+
+const listOf = (value: unknown): StationRecord[] => (Array.isArray(value) ? value : []);
+
+/** The trails home: the user's trails or competences as cards, and a search over every lesson. */
+export function Training() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const {
+    fetchUserTrails,
+    loading,
+    stations,
+    competences,
+    handleModuleIndex,
+    handleCompetenceIndex,
+    handleContentIndex,
+    handleClassIndex,
+    searchModalVisibility,
+    handleSearchModalVisibility,
+  } = useStations();
+  const [choice, setChoice] = useState<Choice>('trails');
+  const [searchValue, setSearchValue] = useState('');
+  const [filteredContentList, setFilteredContentList] = useState<SearchHit[]>([]);
+  // Until this mount's load settles the spinner shows; after it, whatever came back is drawn, so an
+  // empty or failed load still leaves the competences in reach.
+  const [settled, setSettled] = useState(false);
+
+  const getStations = useCallback(async () => {
+    try {
+      await fetchUserTrails();
+    } catch {
+      showMessage({ message: LOAD_FAILED, type: 'danger' });
+    } finally {
+      setSettled(true);
+    }
+  }, [fetchUserTrails]);
+
+  useEffect(() => {
+    void getStations();
+    // once per mount: coming back to the screen does not load again
+  }, []);
+
+  const handleSearch = (text: string) => {
+    setSearchValue(text);
+    setFilteredContentList(searchContents(stations, competences, text));
+  };
+
+  const handleSearchNavigation = (hit: SearchHit) => {
+    if (hit.type === 'competence') handleCompetenceIndex(hit.index.stationIndex ?? null);
+    else handleModuleIndex(hit.index.stationIndex ?? null);
+    handleContentIndex(hit.index.moduleIndex);
+    handleClassIndex(hit.index.contentIndex);
+    handleSearchModalVisibility();
+    navigation.navigate('ModuleContent', { type: hit.type, search: true });
+  };
+
+  const handleBtn = (index: number, route: 'Modules' | 'Competence') => {
+    if (route === 'Modules') handleModuleIndex(index);
+    else handleCompetenceIndex(index);
+    navigation.navigate(route);
+  };
+
+  if (loading || !settled) {
+    return (
+      <Spinner testID="loading">
+        <ActivityIndicator />
+      </Spinner>
+    );
+  }
+
+  const choiceButton = (value: Choice, label: string) => {
+    const selected = choice === value;
+    return (
+      <ChoiceButton
+        $selected={selected}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={() => setChoice(value)}
+      >
+        <ChoiceLabel $selected={selected}>{label}</ChoiceLabel>
+      </ChoiceButton>
+    );
+  };
+
+  return (
+    <Container>
+      <Scroll>
+        <Gradient>
+          <MenuHeader />
+          <Panel>
+            <Title>Escolha sua forma de navegação</Title>
+            <Choice>
+              {choiceButton('trails', 'PROGRAMAS E TRILHAS')}
+              {choiceButton('competences', 'COMPETÊCIAS')}
+            </Choice>
+            {choice === 'trails'
+              ? listOf(stations).map((trail, index) => (
+                  <TrainingCard
+                    key={trail?.id ?? `trail-${index}`}
+                    title={trail?.title}
+                    numberCompleted={trail?.completedModules}
+                    maxNumber={trail?.totalModules}
+                    isCompleted={isTrailCompleted(trail)}
+                    wasStarted={verifyWasStarted(trail)}
+                    hasVideo={false}
+                    hasPodcast={false}
+                    hasPdf={false}
+                    hasAwards={false}
+                    onPress={() => handleBtn(index, 'Modules')}
+                  />
+                ))
+              : listOf(competences).map((competence, index) => (
+                  <CompetenceCard
+                    key={competence?.id ?? `competence-${index}`}
+                    current={competence}
+                    onPress={() => handleBtn(index, 'Competence')}
+                  />
+                ))}
+          </Panel>
+        </Gradient>
+      </Scroll>
+      <SearchModal
+        searchModalVisibility={searchModalVisibility}
+        handleSearchModalVisibility={handleSearchModalVisibility}
+        searchValue={searchValue}
+        handleSearch={handleSearch}
+        filteredContentList={filteredContentList}
+        handleSearchNavigation={handleSearchNavigation}
+      />
+    </Container>
+  );
+}
+
+export default Training;

@@ -1,0 +1,101 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
+import Animated, { SlideInUp, SlideOutUp } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import colors from '../../../../ui/colors';
+import { textOf, type SearchHit } from '../../searchHit';
+import {
+  Backdrop,
+  CloseButton,
+  Field,
+  Hit,
+  HitPlace,
+  Hits,
+  HitTexts,
+  HitTitle,
+  Input,
+  Panel,
+  Separator,
+  Thumb,
+} from './styles';
+
+export type SearchModalProps = {
+  searchModalVisibility: boolean;
+  handleSearchModalVisibility: () => void;
+  searchValue: string;
+  handleSearch: (text: string) => void;
+  filteredContentList: SearchHit[];
+  handleSearchNavigation: (hit: SearchHit) => void;
+};
+
+const PLACEHOLDER = 'O que você deseja aprender hoje?';
+
+/**
+ * The search overlay. It computes nothing and never closes or clears itself: the caller holds the
+ * text, the hits and the flag, so reopening shows the last search.
+ */
+export function SearchModal({
+  searchModalVisibility,
+  handleSearchModalVisibility,
+  searchValue,
+  handleSearch,
+  filteredContentList,
+  handleSearchNavigation,
+}: SearchModalProps) {
+  const insets = useSafeAreaInsets();
+  const hits = Array.isArray(filteredContentList) ? filteredContentList : [];
+  const close = () => handleSearchModalVisibility();
+
+  const renderHit: ListRenderItem<SearchHit> = ({ item: hit }) => {
+    const thumb = textOf(hit.item?.thumbSrc);
+    return (
+      <Hit testID="search-hit" accessibilityRole="button" onPress={() => handleSearchNavigation(hit)}>
+        <Thumb source={thumb ? { uri: thumb } : undefined} />
+        <HitTexts>
+          <HitTitle>{textOf(hit.item?.title)}</HitTitle>
+          <HitPlace>{`${textOf(hit.station)} - ${textOf(hit.module)}`}</HitPlace>
+        </HitTexts>
+      </Hit>
+    );
+  };
+
+  return (
+    <Modal visible={!!searchModalVisibility} transparent animationType="none" onRequestClose={close}>
+      <Backdrop $top={insets.top}>
+        {/* behind the panel: a press beside the field and the hits closes the overlay */}
+        <Pressable testID="search-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
+        <Animated.View entering={SlideInUp} exiting={SlideOutUp} pointerEvents="box-none" style={styles.panel}>
+          <Panel pointerEvents="box-none">
+            <Field>
+              <Input
+                testID="search-field"
+                value={searchValue ?? ''}
+                onChangeText={handleSearch}
+                placeholder={PLACEHOLDER}
+                autoFocus
+                autoCorrect={false}
+              />
+              <CloseButton accessibilityRole="button" accessibilityLabel="Fechar busca" onPress={close}>
+                <FontAwesome5 name="times" size={20} color={colors.black} />
+              </CloseButton>
+            </Field>
+            {hits.length > 0 ? (
+              <Hits
+                data={hits}
+                renderItem={renderHit as ListRenderItem<unknown>}
+                keyExtractor={(_, i) => String(i)}
+                ItemSeparatorComponent={Separator}
+              />
+            ) : null}
+          </Panel>
+        </Animated.View>
+      </Backdrop>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({ panel: { flexShrink: 1 } });
+
+export default SearchModal;
