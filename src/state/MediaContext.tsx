@@ -69,15 +69,8 @@ export function MediaProvider({ children }: { children?: ReactNode }) {
     setContent(card ?? null);
   }, []);
 
-  const handleCurrentMediaDoc = useCallback(
-    async (
-      doc: MediaDoc | null | undefined,
-      registerId?: string | null,
-      trailId?: string | null,
-      moduleId?: string | null,
-      entryId?: string | null,
-      trailKind?: TrailKind,
-    ) => {
+  const handleCurrentMediaDoc = useCallback<MediaValue['handleCurrentMediaDoc']>(
+    async (doc, registerId, trailId, moduleId, entryId, trailKind) => {
       const given = (id: unknown): id is string | number => id != null && String(id) !== '';
       const lesson: LessonIds | undefined =
         doc && given(registerId) && given(trailId) && given(moduleId) && given(entryId)

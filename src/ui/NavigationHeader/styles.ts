@@ -36,5 +36,5 @@ export const Title = styled.Text`
 export const Brand = styled.Image`
   width: ${RFValue(82.15)}px;
   height: ${RFValue(44)}px;
-  margin-top: -6px;
+  margin-top: -${RFValue(6)}px;
 `;
