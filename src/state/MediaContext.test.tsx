@@ -83,13 +83,15 @@ describe('handleCurrentMediaDoc', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  test('a library lesson is stamped on the library', async () => {
+  test('a library lesson has its node stamped, and no item in memory', async () => {
     const seen = await mount();
     const stationsBefore = seen.stations.stations;
+    const libraryBefore = seen.stations.library;
     await act(() => seen.media.handleCurrentMediaDoc({ type: 'iframe', url: 'https://pages/x' }, REGISTER_ID, 'lib', 'lm1', '301'));
-    const stamped = seen.stations.library!.items![0].content![0].updatedAt;
-    expect(stamped).toBeDefined();
-    expect(cloud().rtdb.get(`UsersStations/${REGISTER_ID}/lm1/videosState/301`)).toEqual({ updatedAt: stamped });
+    await settle();
+    expect(cloud().rtdb.get(`UsersStations/${REGISTER_ID}/lm1/videosState/301`)).toEqual({ updatedAt: expect.any(String) });
+    expect(seen.stations.library).toBe(libraryBefore);
+    expect(seen.stations.library!.items![0].content![0].updatedAt).toBeUndefined();
     expect(seen.stations.stations).toBe(stationsBefore);
   });
 
@@ -138,6 +140,7 @@ describe('handleCurrentMediaDoc', () => {
 
 test('handleContent shows and hides the content card', async () => {
   const seen = await mount();
+  expect([seen.media.content, seen.media.currentMediaDoc]).toEqual([null, null]);
   const card = { entryId: 330, title: 'Aula 1', stationName: 'Trilha', stationItemName: 'Módulo', rootStationId: 't1' };
   await act(() => seen.media.handleContent(card));
   expect(seen.media.content).toBe(card);

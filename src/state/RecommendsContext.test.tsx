@@ -55,6 +55,7 @@ async function pick(seen: { value: RecommendsValue }, recommendation: number, qu
 
 test('a load stores the reply\'s list, resolves with it and starts again at the first recommendation', async () => {
   const seen = mount();
+  expect([seen.value.recommends, seen.value.recommendIndex, seen.value.questionIndex]).toEqual([[], 0, 0]);
   await pick(seen, 2, 1);
   let list: unknown;
   await act(async () => {

@@ -77,6 +77,30 @@ const logged = () => log.mock.calls.map(([line]) => line);
 const writes = () => cloud().requests.filter((r) => r.method === 'PATCH' && r.path.startsWith('/rtdb/'));
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
+test('starts with empty trees, nothing selected and no podcast station', async () => {
+  const v = (await mountSettled()).value;
+  expect({
+    stations: v.stations, competences: v.competences, library: v.library, q7v: v.q7v, assessment: v.assessment,
+    adaptiveLearning: v.adaptiveLearning, modules: v.modules, contentItems: v.contentItems, loading: v.loading,
+    moduleIndex: v.moduleIndex, contentIndex: v.contentIndex, classIndex: v.classIndex, competenceIndex: v.competenceIndex,
+    adaptiveContentIndex: v.adaptiveContentIndex, group: v.group, search: v.search,
+    searchModalVisibility: v.searchModalVisibility, downloads: v.downloads, videoStates: v.videoStates, riveDode: v.riveDode,
+  }).toEqual({
+    stations: [], competences: [], library: undefined, q7v: undefined, assessment: {}, adaptiveLearning: undefined,
+    modules: [], contentItems: [], loading: false, moduleIndex: null, contentIndex: null, classIndex: null,
+    competenceIndex: null, adaptiveContentIndex: 0, group: null, search: '', searchModalVisibility: false,
+    downloads: [], videoStates: [], riveDode: undefined,
+  });
+});
+
+test('the search overlay flag flips at each call, so two calls leave it as it was', async () => {
+  const seen = mount();
+  await act(async () => seen.value.handleSearchModalVisibility());
+  expect(seen.value.searchModalVisibility).toBe(true);
+  await act(async () => seen.value.handleSearchModalVisibility());
+  expect(seen.value.searchModalVisibility).toBe(false);
+});
+
 describe('the downloads list', () => {
   test('is read from the table once at mount', async () => {
     await downloadsDb.insert(row(1));
@@ -215,6 +239,38 @@ describe('the trails load', () => {
     expect(seen.value.stations).toEqual([]);
     expect(seen.value.library).toBeUndefined();
     expect(seen.value.loading).toBe(false);
+  });
+
+  test('two loads at once: the reply that arrives last wins, and loading stays up until both have ended', async () => {
+    // the replies are held here, so that the second load can be answered first
+    const answer: ((data: unknown) => void)[] = [];
+    const request = jest
+      .spyOn(api, 'createRequest')
+      .mockImplementation(() => new Promise((resolve) => answer.push((data) => resolve({ data } as never))));
+    try {
+      const seen = mount();
+      let first!: Promise<void>;
+      let second!: Promise<void>;
+      act(() => {
+        first = seen.value.fetchUserTrails();
+        second = seen.value.fetchUserTrails();
+      });
+      expect(request).toHaveBeenCalledTimes(2);
+      await act(async () => {
+        answer[1]({ trails: [{ id: 'second' }] });
+        await second;
+      });
+      expect(seen.value.stations.map((t) => t.id)).toEqual(['second']);
+      expect(seen.value.loading).toBe(true);
+      await act(async () => {
+        answer[0]({ trails: [{ id: 'first' }] });
+        await first;
+      });
+      expect(seen.value.stations.map((t) => t.id)).toEqual(['first']);
+      expect(seen.value.loading).toBe(false);
+    } finally {
+      request.mockRestore();
+    }
   });
 });
 
@@ -369,6 +425,8 @@ describe('handleCompleteMedia', () => {
     await act(() => seen.value.handleCompleteMedia(6, LEARNER.registerId, 'm1', '101'));
     const node = `UsersStations/${LEARNER.registerId}/m1/videosState/101`;
     await waitFor(() => expect(cloud().rtdb.get(node)).toMatchObject({ completedCount: 7 }));
+    // the held item counts on from its own count, whatever the caller knew
+    expect(seen.value.stations[1].items![0].content![0].completedCount).toBe(2);
     const written = cloud().rtdb.get(node) as { completedAt: string; seconds: number };
     expect(written.seconds).toBe(12.5); // the node's other fields stay
     expect(Date.parse(written.completedAt)).toBeGreaterThanOrEqual(start - 1000);
@@ -628,13 +686,14 @@ describe('the trees', () => {
   test.each([
     ['the library', (v: StationsValue) => v.library],
     ['a competence', (v: StationsValue) => v.competences[0]],
-  ])('handleUpdateContent finds a lesson of %s too', async (_case, trailOfCase) => {
+  ])('handleUpdateContent leaves a lesson of %s as it is, since only the trails are searched', async (_case, trailOfCase) => {
     const seen = await mountWithFixture({});
     const trail = trailOfCase(seen.value)!;
     const { id: moduleId, content } = trail.items![0];
     await act(async () => seen.value.handleUpdateContent(trail.id!, moduleId!, content![0].entryId!, { updatedAt: 'then' }));
-    expect(trailOfCase(seen.value)!.items![0].content![0].updatedAt).toBe('then');
-    expect(logged()).toEqual([]);
+    expect(trailOfCase(seen.value)).toBe(trail);
+    expect(trailOfCase(seen.value)!.items![0].content![0].updatedAt).toBeUndefined();
+    expect(logged()).toEqual([`err trail ${trail.id} not found`]);
   });
 
   test('handleCurrentTraining and handleCurrentModule pick the lists of a trail and a module', async () => {

@@ -540,16 +540,15 @@ export function StationsProvider({ children }: { children?: ReactNode }) {
 
   const handleUpdateContent = useCallback(
     (trailId: string, moduleId: string, entryId: number | string, changes: Partial<ContentRecord>) => {
+      // Only the trails are searched: a competence or library lesson keeps its stamp in its node alone.
       try {
-        const picked = pickById(trailId);
-        if (!picked) throw new Error(`trail ${trailId} not found`);
-        const [next] = updateContentIn([picked.trail as StationRecord], trailId, moduleId, entryId, changes);
-        if (next !== picked.trail) putBack(picked, next);
+        const next = updateContentIn(stationsRef.current, trailId, moduleId, entryId, changes);
+        if (next !== stationsRef.current) setStations(next);
       } catch (error) {
         logError('err ', error);
       }
     },
-    [pickById, putBack],
+    [stationsRef, setStations],
   );
 
   const handleUpdateStationItemLastVisited = useCallback(

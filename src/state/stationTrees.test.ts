@@ -81,6 +81,18 @@ describe('completing an item', () => {
     const full = { ...trail(), completedModules: 2 };
     expect(completeItemIn(full, { module: 0, item: 1 }, 'now').completedModules).toBe(2);
   });
+
+  test.each<[string, { contentCompleted?: number; totalContent?: number }, number | undefined, number]>([
+    ['a total but no count yet starts from 0', { totalContent: 2 }, 1, 0],
+    ['a total but no count yet, filled at once, raises the trail', { totalContent: 1 }, 1, 1],
+    ['no counts at all keeps none', {}, undefined, 0],
+    ['a count but no total keeps its count', { contentCompleted: 1 }, 1, 0],
+  ])('a module with %s', (_case, counts, contentCompleted, completedModules) => {
+    const before: StationRecord = { completedModules: 0, totalModules: 3, items: [{ id: 'm', ...counts, content: [{ entryId: 9 }] }] };
+    const after = completeItemIn(before, { module: 0, item: 0 }, 'now');
+    expect(after.items![0].contentCompleted).toBe(contentCompleted);
+    expect(after.completedModules).toBe(completedModules);
+  });
 });
 
 describe('finding the selected item', () => {

@@ -106,8 +106,9 @@ export function wasCompleted(item: ContentRecord): boolean {
 
 /**
  * The trail after one completion of the item at `at`: the item completed, its count raised and its
- * completion time set. Only a first completion raises the module's `contentCompleted`, and the trail's
- * `completedModules` when that fills the module; counts that are missing stay missing.
+ * completion time set. Only a first completion raises the module's `contentCompleted` (a module that
+ * has a total but no count yet starts from 0), and the trail's `completedModules` when that fills the
+ * module; a module or trail without a total keeps its counts as they are.
  */
 export function completeItemIn<T extends TrailLike>(trail: T, at: ItemAt, completedAt: string): T {
   return replaceItem(trail, at, (item, module) => {
@@ -118,7 +119,8 @@ export function completeItemIn<T extends TrailLike>(trail: T, at: ItemAt, comple
       completedAt,
     };
     if (wasCompleted(item)) return { item: next };
-    const { contentCompleted: done, totalContent: total } = module;
+    const { totalContent: total } = module;
+    const done = module.contentCompleted == null ? 0 : module.contentCompleted;
     if (!isCount(done) || !isCount(total) || done >= total) return { item: next };
     const moduleChanges = { contentCompleted: done + 1 };
     const { completedModules, totalModules } = trail;
