@@ -30,6 +30,10 @@ export default async function ({ url }) {
     await page.getByTestId('menu-header-search').click();
     const field = page.getByTestId('search-field');
     await field.waitFor();
+    // the field takes the focus as the panel arrives
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-field', null, {
+      timeout: 3000,
+    });
     await field.fill('armadilhas');
     await page.getByTestId('search-hit').first().waitFor();
     assert.equal(await page.getByTestId('search-hit').count(), 1);

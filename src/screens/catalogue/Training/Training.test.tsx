@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import type { StationRecord, StationsValue } from '../../../state/StationsContext';
@@ -69,7 +70,8 @@ describe('Training: the load', () => {
   test('shows only the spinner while the load is pending, then the header, the choice and the cards', async () => {
     const load = deferred();
     const { value } = await renderHome({ fetchUserTrails: jest.fn(() => load.promise) });
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    // the home's own spinner, not the kit's large one
+    expect(screen.getByTestId('loading').findByType(ActivityIndicator).props).toMatchObject({ size: 46, color: colors.primary });
     expect(screen.queryByText('Escolha sua forma de navegação')).toBeNull();
     expect(screen.queryByPlaceholderText(PLACEHOLDER)).toBeNull();
 
@@ -226,6 +228,20 @@ describe('Training: the content search', () => {
     expect(screen.getByTestId('search-field').props.value).toBe('SOLO');
     expect(screen.getByText('Trilha Soja - Plantio')).toBeTruthy();
     expect(screen.getByText('Competência Solo - Fertilidade')).toBeTruthy();
+  });
+
+  test('the hits stand as found until the text changes again, whatever the lists do meanwhile', async () => {
+    const { value, setStations } = await renderHome({ searchModalVisibility: true });
+    fireEvent.changeText(screen.getByTestId('search-field'), 'manejo');
+    expect(screen.getByText('Trilha Milho - Pragas')).toBeTruthy();
+
+    const renamed = [trails[0], { ...trails[1], title: 'Trilha Sorgo' }, trails[2], trails[3]];
+    setStations({ ...value, stations: renamed });
+    expect(screen.getByText('Trilha Milho - Pragas')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('search-field'), 'manejo ');
+    expect(screen.queryByText('Trilha Milho - Pragas')).toBeNull();
+    expect(screen.getByText('Trilha Sorgo - Pragas')).toBeTruthy();
   });
 });
 

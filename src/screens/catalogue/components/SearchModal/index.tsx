@@ -1,8 +1,9 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import React from 'react';
-import { Modal, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, type ListRenderItem, type TextInput } from 'react-native';
 import Animated, { SlideInUp, SlideOutUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import colors from '../../../../ui/colors';
 import { textOf, type SearchHit } from '../../searchHit';
@@ -47,6 +48,18 @@ export function SearchModal({
   const insets = useSafeAreaInsets();
   const hits = Array.isArray(filteredContentList) ? filteredContentList : [];
   const close = () => handleSearchModalVisibility();
+  const field = useRef<TextInput>(null);
+  const focusField = useCallback(() => field.current?.focus(), []);
+  // autoFocus can miss while the panel is still sliding in (hidden until then on the web, and a modal
+  // window not yet focused on some Android releases), so the field is focused again once it is in.
+  const entering = useMemo(
+    () =>
+      SlideInUp.withCallback((finished: boolean) => {
+        'worklet';
+        if (finished) scheduleOnRN(focusField);
+      }),
+    [focusField],
+  );
 
   const renderHit: ListRenderItem<SearchHit> = ({ item: hit }) => {
     const thumb = textOf(hit.item?.thumbSrc);
@@ -66,10 +79,11 @@ export function SearchModal({
       <Backdrop $top={insets.top}>
         {/* behind the panel: a press beside the field and the hits closes the overlay */}
         <Pressable testID="search-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
-        <Animated.View entering={SlideInUp} exiting={SlideOutUp} pointerEvents="box-none" style={styles.panel}>
+        <Animated.View entering={entering} exiting={SlideOutUp} pointerEvents="box-none" style={styles.panel}>
           <Panel pointerEvents="box-none">
             <Field>
               <Input
+                ref={field}
                 testID="search-field"
                 value={searchValue ?? ''}
                 onChangeText={handleSearch}

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { RFValue } from 'react-native-responsive-fontsize';
 import styled from 'styled-components/native';
 
@@ -23,11 +24,13 @@ export const Field = styled.View`
   height: ${RFValue(46)}px;
 `;
 
+// no border, nor the focus ring that a browser draws around a focused field
 export const Input = styled.TextInput.attrs({ placeholderTextColor: colors.text_gray })`
   flex: 1;
   font-size: ${RFValue(14)}px;
   color: ${colors.dark_gray};
   border-width: 0;
+  ${Platform.OS === 'web' ? 'outline-style: none;' : ''}
 `;
 
 export const CloseButton = styled.TouchableOpacity`
