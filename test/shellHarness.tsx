@@ -34,7 +34,7 @@ export function renderShell(ui: ReactElement, initial: ShellChange = {}) {
   const start = merge(
     {
       auth: { token: '', user: {}, signOut: jest.fn(() => Promise.resolve()) },
-      stations: {},
+      stations: { fetchUserTrails: jest.fn(() => Promise.resolve()) },
       network: { isConnected: true },
       media: { currentMediaDoc: null, content: null, handleCurrentMediaDoc: jest.fn(), handleContent: jest.fn() },
       support: { showSupportModal: false, handleShowSupport: jest.fn() },

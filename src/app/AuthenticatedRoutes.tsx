@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { type ComponentType } from 'react';
+import React, { useEffect, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { Modules } from '../screens/catalogue/Modules';
@@ -9,6 +9,7 @@ import { useNetwork } from '../state/NetworkContext';
 import { useStations, type StationRecord } from '../state/StationsContext';
 import { BottomNavigator } from './BottomNavigator';
 import { SignedInPlaceholder } from './Placeholder';
+import { usePendingLink } from './pendingLink';
 import { SignedInNavigationContext, type SignedInNavigation } from './signedInNavigation';
 
 export type RegistrationState = {
@@ -28,24 +29,30 @@ const manager: Condition = ({ user }) => {
   return Array.isArray(roles) && roles.includes('zr_manager');
 };
 
-export type SignedInRoute = { name: string; component: ComponentType; registered: Condition };
+export type SignedInRoute = {
+  name: string;
+  component: ComponentType;
+  registered: Condition;
+  /** its address is followed at start: its screen needs no choice made on an earlier screen */
+  followsLink?: boolean;
+};
 
 // Screens built later stand here as placeholders under their route names.
 export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'Main', component: Training, registered: online },
   { name: 'Modules', component: Modules, registered: online },
-  { name: 'Download', component: SignedInPlaceholder, registered: always },
+  { name: 'Download', component: SignedInPlaceholder, registered: always, followsLink: true },
   { name: 'ModuleContent', component: SignedInPlaceholder, registered: always },
-  { name: 'Home', component: SignedInPlaceholder, registered: always },
-  { name: 'Schedule', component: SignedInPlaceholder, registered: manager },
+  { name: 'Home', component: SignedInPlaceholder, registered: always, followsLink: true },
+  { name: 'Schedule', component: SignedInPlaceholder, registered: manager, followsLink: true },
   { name: 'StationItem', component: SignedInPlaceholder, registered: always },
-  { name: 'Scorm', component: SignedInPlaceholder, registered: always },
-  { name: 'AdaptiveLearning', component: SignedInPlaceholder, registered: always },
+  { name: 'Scorm', component: SignedInPlaceholder, registered: always, followsLink: true },
+  { name: 'AdaptiveLearning', component: SignedInPlaceholder, registered: always, followsLink: true },
   { name: 'AdaptiveLearningQuestion', component: SignedInPlaceholder, registered: always },
   { name: 'Recommends', component: SignedInPlaceholder, registered: always },
-  { name: 'Library', component: SignedInPlaceholder, registered: ({ library }) => !!library?.id },
-  { name: 'q7v', component: SignedInPlaceholder, registered: ({ q7v }) => !!q7v?.id },
-  { name: 'Assessment', component: SignedInPlaceholder, registered: ({ assessment }) => !!assessment?.id },
+  { name: 'Library', component: SignedInPlaceholder, registered: ({ library }) => !!library?.id, followsLink: true },
+  { name: 'q7v', component: SignedInPlaceholder, registered: ({ q7v }) => !!q7v?.id, followsLink: true },
+  { name: 'Assessment', component: SignedInPlaceholder, registered: ({ assessment }) => !!assessment?.id, followsLink: true },
   { name: 'Competence', component: SignedInPlaceholder, registered: always },
 ];
 
@@ -54,12 +61,34 @@ export function registeredRoutes(state: RegistrationState): string[] {
   return SIGNED_IN_ROUTES.filter((route) => route.registered(state)).map((route) => route.name);
 }
 
+export const FOLLOWED_LINKS = SIGNED_IN_ROUTES.filter((route) => route.followsLink).map((route) => route.name);
+
 /** A new stack starts at "Main", or at its first registered route while "Main" is not registered. */
 export function startRoute(registered: string[]): string | undefined {
   return registered.includes('Main') ? 'Main' : registered[0];
 }
 
 const Stack = createNativeStackNavigator();
+
+/** Opens a pending address once its route is registered; forgets it once the first trails load is over. */
+function FollowPendingLink({ navigation, registered }: { navigation: SignedInNavigation; registered: string[] }) {
+  const link = usePendingLink();
+  const { loading } = useStations();
+  const sawLoading = useRef(false);
+  const key = registered.join(' ');
+
+  useEffect(() => {
+    const target = link?.take(registered);
+    if (target) navigation.navigate(target.name, target.params);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
+  useEffect(() => {
+    if (loading) sawLoading.current = true;
+    else if (sawLoading.current) link?.drop();
+  }, [loading, link]);
+  return null;
+}
 
 export function AuthenticatedRoutes() {
   const { user } = useAuth();
@@ -79,6 +108,10 @@ export function AuthenticatedRoutes() {
           <View style={{ flex: 1 }}>
             {children}
             <BottomNavigator />
+            <FollowPendingLink
+              navigation={navigation as unknown as SignedInNavigation}
+              registered={routes.map((route) => route.name)}
+            />
           </View>
         </SignedInNavigationContext.Provider>
       )}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { renderShell, type ShellChange } from '../../test/shellHarness';
 import { registeredRoutes, startRoute } from './AuthenticatedRoutes';
@@ -162,5 +163,45 @@ describe('Routes', () => {
     const screens = (linking.config!.screens as Record<string, { screens: Record<string, string> }>).AuthenticatedRoutes.screens;
     expect(screens).toMatchObject({ Scorm: 'scorm', AdaptiveLearning: 'adaptive-learning', q7v: 'q7v', Schedule: 'schedule', Main: '' });
     expect(routePath('AdaptiveLearningQuestion')).toBe('adaptive-learning-question');
+  });
+
+  describe('an address that came before its route could be shown', () => {
+    afterEach(() => jest.restoreAllMocks());
+    const openedAt = (url: string) => jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+
+    test('is followed after the sign-in, once its route is registered', async () => {
+      openedAt('rivedode://schedule');
+      const view = await renderRoutes();
+      expect(shownRoute()).toBe('SignIn');
+      view.set(signedIn);
+      expect(shownRoute()).toBe('Main');
+      view.set({ auth: { user: manager } });
+      expect(signedInStack().history).toEqual(['Main', 'Schedule']);
+    });
+
+    test('is forgotten once the first trails load is over without its route', async () => {
+      openedAt('rivedode://library');
+      const view = await renderRoutes(signedIn);
+      view.set({ stations: { loading: true } });
+      view.set({ stations: { loading: false } });
+      view.set({ stations: { library: { id: 'lib' } } });
+      expect(shownRoute()).toBe('Main');
+    });
+
+    test('is forgotten when the user picks a tab first', async () => {
+      openedAt('rivedode://library');
+      const view = await renderRoutes(signedIn);
+      fireEvent.press(screen.getByTestId('tab-Download'));
+      view.set({ stations: { library: { id: 'lib' } } });
+      expect(shownRoute()).toBe('Download');
+    });
+
+    test('is forgotten at sign-out', async () => {
+      openedAt('rivedode://library');
+      const view = await renderRoutes(signedIn);
+      view.set({ auth: { token: '' } });
+      view.set({ ...signedIn, stations: { library: { id: 'lib' } } });
+      expect(shownRoute()).toBe('Main');
+    });
   });
 });

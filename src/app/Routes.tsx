@@ -5,12 +5,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { Linking } from 'react-native';
 
 import { SignIn } from '../screens/account/SignIn';
 import { useAuth } from '../state/AuthContext';
-import { AuthenticatedRoutes, SIGNED_IN_ROUTES } from './AuthenticatedRoutes';
+import { AuthenticatedRoutes, FOLLOWED_LINKS, SIGNED_IN_ROUTES } from './AuthenticatedRoutes';
 import { Overlays } from './overlays';
+import { PendingLinkContext, signedInTarget, type LinkTarget, type PendingLink } from './pendingLink';
 import { Placeholder } from './Placeholder';
 
 const Stack = createNativeStackNavigator();
@@ -42,21 +44,70 @@ export const linking: LinkingOptions<ParamListBase> = {
   },
 };
 
+/** Holds the address of a signed-in route that came while it could not be shown. */
+function usePendingLinkHolder(token: string | undefined): PendingLink {
+  const pending = useRef<LinkTarget | null>(null);
+  const signedIn = useRef(!!token);
+  signedIn.current = !!token;
+
+  useEffect(() => {
+    let active = true;
+    Linking.getInitialURL()
+      .then((url) => {
+        if (active && url) pending.current = signedInTarget(url, linking, FOLLOWED_LINKS) ?? pending.current;
+      })
+      .catch(() => undefined);
+    // while signed in, the navigation follows addresses itself
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      if (!signedIn.current) pending.current = signedInTarget(url, linking, FOLLOWED_LINKS) ?? pending.current;
+    });
+    return () => {
+      active = false;
+      subscription.remove();
+    };
+  }, []);
+
+  // a sign-out forgets it: the next account starts at its own first screen
+  const wasSignedIn = useRef(!!token);
+  useEffect(() => {
+    if (wasSignedIn.current && !token) pending.current = null;
+    wasSignedIn.current = !!token;
+  }, [token]);
+
+  return useMemo(
+    () => ({
+      take: (registered: string[]) => {
+        const target = pending.current;
+        if (!target || !registered.includes(target.name)) return null;
+        pending.current = null;
+        return target;
+      },
+      drop: () => {
+        pending.current = null;
+      },
+    }),
+    [],
+  );
+}
+
 export function Routes() {
   const { token } = useAuth();
+  const pendingLink = usePendingLinkHolder(token);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {token ? (
-          <Stack.Screen name="AuthenticatedRoutes" component={AuthenticatedRoutes} />
-        ) : (
-          <>
-            <Stack.Screen name="SignIn" component={SignIn} />
-            <Stack.Screen name="SignUp" component={Placeholder} />
-          </>
-        )}
-      </Stack.Navigator>
-      <Overlays />
-    </NavigationContainer>
+    <PendingLinkContext.Provider value={pendingLink}>
+      <NavigationContainer ref={navigationRef} linking={linking}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {token ? (
+            <Stack.Screen name="AuthenticatedRoutes" component={AuthenticatedRoutes} />
+          ) : (
+            <>
+              <Stack.Screen name="SignIn" component={SignIn} />
+              <Stack.Screen name="SignUp" component={Placeholder} />
+            </>
+          )}
+        </Stack.Navigator>
+        <Overlays />
+      </NavigationContainer>
+    </PendingLinkContext.Provider>
   );
 }

@@ -6,6 +6,7 @@ import { useNetwork } from '../../state/NetworkContext';
 import { useStations } from '../../state/StationsContext';
 import colors from '../../ui/colors';
 import { TintedDownloadIcon } from '../../ui/TintedDownloadIcon';
+import { usePendingLink } from '../pendingLink';
 import { useSignedInNavigation } from '../signedInNavigation';
 import { HouseIcon } from './HouseIcon';
 import { Bar, PodcastMark, Tab } from './styles';
@@ -53,11 +54,13 @@ export function BottomNavigator() {
   const { isConnected } = useNetwork();
   const { library } = useStations();
   const navigation = useSignedInNavigation();
+  const pendingLink = usePendingLink();
   // The bar starts on the trails home's screen name, which is no tab's route: nothing is marked yet.
   const [marked, setMarked] = useState('Training');
 
   const shown = visibleTabs(!!isConnected, library?.id);
   const press = (route: string) => {
+    pendingLink?.drop(); // the user chose where to go
     // back to the route when it is already in the stack, as a tab bar does
     navigation?.navigate(route, undefined, { pop: true });
     setMarked(route);

@@ -3,6 +3,7 @@ import React, { useContext } from 'react';
 import { Modal } from 'react-native';
 import Animated, { SlideInRight, SlideOutRight } from 'react-native-reanimated';
 
+import { usePendingLink } from '../../app/pendingLink';
 import { useAuth } from '../../state/AuthContext';
 import { useStations } from '../../state/StationsContext';
 import { useSupportContact } from '../../state/SupportContactContext';
@@ -25,8 +26,11 @@ export function Drawer({ showDrawer, toggleShowDrawer }: DrawerProps) {
   const { handleShowSupport } = useSupportContact();
   const { assessment } = useStations();
 
+  const pendingLink = usePendingLink();
+
   const close = () => toggleShowDrawer(false);
   const go = (route: string) => {
+    pendingLink?.drop(); // the user chose where to go
     close();
     // back to the route when it is already in the stack
     navigation.navigate(route, undefined, { pop: true });

@@ -1,0 +1,29 @@
+import assert from 'node:assert/strict';
+
+import { openBrowser } from './lib.mjs';
+
+const shown = (page) =>
+  page.locator('[data-testid^="placeholder-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+
+/** The routes that no button opens are reachable by their page path, for whom they are registered. */
+export default async function ({ url }) {
+  const { context, page, errors } = await openBrowser();
+  try {
+    // opened signed out: followed once the manager has signed in
+    await page.goto(`${url}/schedule`);
+    await page.getByPlaceholder('Insira seu email').fill('gestor@rivedode.dev');
+    await page.getByPlaceholder('Insira sua senha').fill('Demo@1234');
+    await page.getByText('Entrar', { exact: true }).click();
+    await page.getByTestId('placeholder-Schedule').waitFor({ timeout: 15000 });
+
+    // opened signed in: followed after the saved sign-in is restored
+    await page.goto(`${url}/scorm`);
+    await page.getByTestId('placeholder-Scorm').waitFor({ timeout: 15000 });
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('menu-header-search').waitFor({ timeout: 15000 });
+    assert.deepEqual(await shown(page), []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,48 @@
+import { getStateFromPath, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
+import { createContext, useContext } from 'react';
+
+export type LinkTarget = { name: string; params?: object };
+
+/**
+ * An address of a signed-in route that came while its route could not be shown yet: the page opened
+ * signed out (or before the saved sign-in is restored), or before the trails gave the route its
+ * station. The signed-in stack follows it once the route is registered, unless the user moved first.
+ */
+export type PendingLink = {
+  take: (registered: string[]) => LinkTarget | null;
+  drop: () => void;
+};
+
+export const PendingLinkContext = createContext<PendingLink | null>(null);
+
+export function usePendingLink(): PendingLink | null {
+  return useContext(PendingLinkContext);
+}
+
+/** The path of one of our addresses: what follows a prefix on the device, the page path on the web. */
+export function pathOf(url: string, prefixes: string[]): string | null {
+  const prefix = prefixes.find((p) => url.startsWith(p));
+  if (prefix) return `/${url.slice(prefix.length).replace(/^\/+/, '')}`;
+  try {
+    const address = new URL(url);
+    return address.pathname + address.search;
+  } catch {
+    return null;
+  }
+}
+
+/** The signed-in route an address names, when it is one of `followed`. */
+export function signedInTarget(
+  url: string,
+  linking: LinkingOptions<ParamListBase>,
+  followed: string[],
+): LinkTarget | null {
+  const path = pathOf(url, linking.prefixes);
+  if (path === null) return null;
+  const state = getStateFromPath(path, linking.config);
+  const top = state?.routes[state.routes.length - 1];
+  if (top?.name !== 'AuthenticatedRoutes') return null;
+  const inner = top.state?.routes[top.state.routes.length - 1];
+  if (!inner || !followed.includes(inner.name)) return null;
+  return { name: inner.name, params: inner.params };
+}
