@@ -34,7 +34,8 @@ export function renderShell(ui: ReactElement, initial: ShellChange = {}) {
   const start = merge(
     {
       auth: { token: '', user: {}, signOut: jest.fn(() => Promise.resolve()) },
-      stations: { fetchUserTrails: jest.fn(() => Promise.resolve()) },
+      // the trails load stays pending: these tests are about the shell, not the trails home
+      stations: { fetchUserTrails: jest.fn(() => new Promise<void>(() => undefined)) },
       network: { isConnected: true },
       media: { currentMediaDoc: null, content: null, handleCurrentMediaDoc: jest.fn(), handleContent: jest.fn() },
       support: { showSupportModal: false, handleShowSupport: jest.fn() },
