@@ -96,22 +96,20 @@ export function AuthenticatedRoutes() {
   const { isConnected } = useNetwork();
   const state: RegistrationState = { isConnected, user, library, q7v, assessment };
   const routes = SIGNED_IN_ROUTES.filter((route) => route.registered(state));
+  const names = routes.map((route) => route.name);
 
   // The navigator drops a route that stops being registered and, left empty, falls back to "Main"
   // or else its first registered route; a route that becomes registered changes nothing on screen.
   return (
     <Stack.Navigator
-      initialRouteName={startRoute(routes.map((route) => route.name))}
+      initialRouteName={startRoute(names)}
       screenOptions={{ headerShown: false }}
       layout={({ children, navigation }) => (
         <SignedInNavigationContext.Provider value={navigation as unknown as SignedInNavigation}>
           <View style={{ flex: 1 }}>
             {children}
             <BottomNavigator />
-            <FollowPendingLink
-              navigation={navigation as unknown as SignedInNavigation}
-              registered={routes.map((route) => route.name)}
-            />
+            <FollowPendingLink navigation={navigation as unknown as SignedInNavigation} registered={names} />
           </View>
         </SignedInNavigationContext.Provider>
       )}
