@@ -56,3 +56,10 @@ export async function shot(page, name) {
   mkdirSync(OUTPUT, { recursive: true });
   await page.screenshot({ path: path.join(OUTPUT, `${name}.png`) });
 }
+
+/** Fills the sign-in form with a demo account and presses "Entrar". */
+export async function signIn(page, email = 'aluno@rivedode.dev', password = 'Demo@1234') {
+  await page.getByPlaceholder('Insira seu email').fill(email);
+  await page.getByPlaceholder('Insira sua senha').fill(password);
+  await page.getByText('Entrar', { exact: true }).click();
+}

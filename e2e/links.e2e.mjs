@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser } from './lib.mjs';
+import { openBrowser, signIn } from './lib.mjs';
 
 const shown = (page) =>
   page.locator('[data-testid^="placeholder-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
@@ -11,9 +11,7 @@ export default async function ({ url }) {
   try {
     // opened signed out: followed once the manager has signed in
     await page.goto(`${url}/schedule`);
-    await page.getByPlaceholder('Insira seu email').fill('gestor@rivedode.dev');
-    await page.getByPlaceholder('Insira sua senha').fill('Demo@1234');
-    await page.getByText('Entrar', { exact: true }).click();
+    await signIn(page, 'gestor@rivedode.dev');
     await page.getByTestId('placeholder-Schedule').waitFor({ timeout: 15000 });
 
     // opened signed in: followed after the saved sign-in is restored

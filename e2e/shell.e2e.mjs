@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot } from './lib.mjs';
+import { openBrowser, shot, signIn } from './lib.mjs';
 
-async function signIn(page) {
-  await page.getByPlaceholder('Insira seu email').fill('aluno@rivedode.dev');
-  await page.getByPlaceholder('Insira sua senha').fill('Demo@1234');
-  await page.getByText('Entrar', { exact: true }).click();
+async function signInToShell(page) {
+  await signIn(page);
   await page.getByTestId('bottom-navigator').waitFor({ timeout: 15000 });
 }
 
@@ -31,7 +29,7 @@ export default async function ({ url }) {
   });
   try {
     await page.goto(url);
-    await signIn(page);
+    await signInToShell(page);
     await page.getByText('Olá, Ana').waitFor({ timeout: 15000 });
     await page.waitForTimeout(3500); // the start's offline banner goes
     await shot(page, 'shell');
@@ -55,7 +53,7 @@ export default async function ({ url }) {
     assert.equal(await page.getByTestId('bottom-navigator').count(), 0);
 
     // signed in again, the page reloads with the network cut: the downloads, their tab alone, the banner
-    await signIn(page);
+    await signInToShell(page);
     // a visit to a screen with the back arrow, so that its picture is among the page's files
     await page.getByTestId('tab-Download').click();
     await page.getByTestId('header-back').waitFor();

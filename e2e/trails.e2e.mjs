@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot } from './lib.mjs';
+import { openBrowser, shot, signIn } from './lib.mjs';
 
 /**
  * The demo learner's trails: the programmes with their progress, a search that opens a lesson, and a
@@ -10,9 +10,7 @@ export default async function ({ url }) {
   const { context, page, errors } = await openBrowser();
   try {
     await page.goto(url);
-    await page.getByPlaceholder('Insira seu email').fill('aluno@rivedode.dev');
-    await page.getByPlaceholder('Insira sua senha').fill('Demo@1234');
-    await page.getByText('Entrar', { exact: true }).click();
+    await signIn(page);
 
     // the trails came from the stand-in, each with its progress
     await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });

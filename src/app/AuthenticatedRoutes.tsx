@@ -56,9 +56,13 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'Competence', component: SignedInPlaceholder, registered: always },
 ];
 
+function routesFor(state: RegistrationState): SignedInRoute[] {
+  return SIGNED_IN_ROUTES.filter((route) => route.registered(state));
+}
+
 /** The names of the signed-in routes registered in a state, in their order. */
 export function registeredRoutes(state: RegistrationState): string[] {
-  return SIGNED_IN_ROUTES.filter((route) => route.registered(state)).map((route) => route.name);
+  return routesFor(state).map((route) => route.name);
 }
 
 export const FOLLOWED_LINKS = SIGNED_IN_ROUTES.filter((route) => route.followsLink).map((route) => route.name);
@@ -95,7 +99,7 @@ export function AuthenticatedRoutes() {
   const { library, q7v, assessment } = useStations();
   const { isConnected } = useNetwork();
   const state: RegistrationState = { isConnected, user, library, q7v, assessment };
-  const routes = SIGNED_IN_ROUTES.filter((route) => route.registered(state));
+  const routes = routesFor(state);
   const names = routes.map((route) => route.name);
 
   // The navigator drops a route that stops being registered and, left empty, falls back to "Main"
