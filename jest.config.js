@@ -27,6 +27,8 @@ module.exports = {
       displayName: 'localcloud',
       testEnvironment: 'node',
       roots: ['<rootDir>/localcloud'],
+      // its tests reach a few of the app's plain modules, which import each other through the alias
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       // plain Node code: TypeScript and modules only, none of the app's bundler rewrites
       transform: {
         '\\.[cm]?[jt]sx?$': [

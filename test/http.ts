@@ -8,7 +8,7 @@
 // `require()` them inside `beforeAll` or the tests, after `useLocalCloud()`.
 import axios from 'axios';
 
-import { readSettings, settings } from '../src/config';
+import { readSettings, settings } from '@/config';
 import { type LocalCloud, type LocalCloudOptions, startLocalCloud } from '../localcloud/server';
 
 type NodeGlobals = typeof globalThis & {

@@ -4,12 +4,12 @@ import { act, render } from '@testing-library/react-native';
 import React, { useState, type ReactElement } from 'react';
 import FlashMessage from 'react-native-flash-message';
 
-import { AuthContext, type AuthValue } from '../src/state/AuthContext';
-import { MediaContext, type MediaValue } from '../src/state/MediaContext';
-import { NetworkContext, type NetworkValue } from '../src/state/NetworkContext';
-import { PlayerContext, type PlayerValue } from '../src/state/PlayerContext';
-import { StationsContext, type StationsValue } from '../src/state/StationsContext';
-import { SupportContactContext, type SupportContactValue } from '../src/state/SupportContactContext';
+import { AuthContext, type AuthValue } from '@/state/AuthContext';
+import { MediaContext, type MediaValue } from '@/state/MediaContext';
+import { NetworkContext, type NetworkValue } from '@/state/NetworkContext';
+import { PlayerContext, type PlayerValue } from '@/state/PlayerContext';
+import { StationsContext, type StationsValue } from '@/state/StationsContext';
+import { SupportContactContext, type SupportContactValue } from '@/state/SupportContactContext';
 
 export type ShellState = {
   auth: Partial<AuthValue>;

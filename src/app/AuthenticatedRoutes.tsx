@@ -2,11 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { Modules } from '../screens/catalogue/Modules';
-import { Training } from '../screens/catalogue/Training';
-import { useAuth, type UserData } from '../state/AuthContext';
-import { useNetwork } from '../state/NetworkContext';
-import { useStations, type StationRecord } from '../state/StationsContext';
+import { Modules } from '@/screens/catalogue/Modules';
+import { Training } from '@/screens/catalogue/Training';
+import { useAuth, type UserData } from '@/state/AuthContext';
+import { useNetwork } from '@/state/NetworkContext';
+import { useStations, type StationRecord } from '@/state/StationsContext';
 import { BottomNavigator } from './BottomNavigator';
 import { SignedInPlaceholder } from './Placeholder';
 import { usePendingLink } from './pendingLink';

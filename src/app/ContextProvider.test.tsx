@@ -2,19 +2,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useContext, type ComponentType, type Context } from 'react';
 import { Text } from 'react-native';
 
-import { AuthContext, AuthProvider } from '../state/AuthContext';
-import { CalendarContext, CalendarProvider } from '../state/CalendarContext';
-import { FirebaseContext, FirebaseProvider } from '../state/FirebaseContext';
-import { KeyManagerContext, KeyManagerProvider } from '../state/KeyManagerContext';
-import { LoadingContext, LoadingProvider } from '../state/LoadingContext';
-import { MediaContext, MediaProvider } from '../state/MediaContext';
-import { NetworkContext, NetworkProvider } from '../state/NetworkContext';
-import { PlayerContext, PlayerProvider } from '../state/PlayerContext';
-import { RecommendsContext, RecommendsProvider } from '../state/RecommendsContext';
-import { SessionContext, SessionProvider } from '../state/SessionContext';
-import { StationsContext, StationsProvider } from '../state/StationsContext';
-import { SupportContactContext, SupportContactProvider } from '../state/SupportContactContext';
-import { VideoDownloadContext, VideoDownloadProvider } from '../state/VideoDownloadContext';
+import { AuthContext, AuthProvider } from '@/state/AuthContext';
+import { CalendarContext, CalendarProvider } from '@/state/CalendarContext';
+import { FirebaseContext, FirebaseProvider } from '@/state/FirebaseContext';
+import { KeyManagerContext, KeyManagerProvider } from '@/state/KeyManagerContext';
+import { LoadingContext, LoadingProvider } from '@/state/LoadingContext';
+import { MediaContext, MediaProvider } from '@/state/MediaContext';
+import { NetworkContext, NetworkProvider } from '@/state/NetworkContext';
+import { PlayerContext, PlayerProvider } from '@/state/PlayerContext';
+import { RecommendsContext, RecommendsProvider } from '@/state/RecommendsContext';
+import { SessionContext, SessionProvider } from '@/state/SessionContext';
+import { StationsContext, StationsProvider } from '@/state/StationsContext';
+import { SupportContactContext, SupportContactProvider } from '@/state/SupportContactContext';
+import { VideoDownloadContext, VideoDownloadProvider } from '@/state/VideoDownloadContext';
 import { ContextProvider } from './ContextProvider';
 
 type Name =

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 
-import { AuthProvider } from '../state/AuthContext';
-import { CalendarProvider } from '../state/CalendarContext';
-import { FirebaseProvider } from '../state/FirebaseContext';
-import { KeyManagerProvider } from '../state/KeyManagerContext';
-import { LoadingProvider } from '../state/LoadingContext';
-import { MediaProvider } from '../state/MediaContext';
-import { NetworkProvider } from '../state/NetworkContext';
-import { PlayerProvider } from '../state/PlayerContext';
-import { RecommendsProvider } from '../state/RecommendsContext';
-import { SessionProvider } from '../state/SessionContext';
-import { StationsProvider } from '../state/StationsContext';
-import { SupportContactProvider } from '../state/SupportContactContext';
-import { VideoDownloadProvider } from '../state/VideoDownloadContext';
+import { AuthProvider } from '@/state/AuthContext';
+import { CalendarProvider } from '@/state/CalendarContext';
+import { FirebaseProvider } from '@/state/FirebaseContext';
+import { KeyManagerProvider } from '@/state/KeyManagerContext';
+import { LoadingProvider } from '@/state/LoadingContext';
+import { MediaProvider } from '@/state/MediaContext';
+import { NetworkProvider } from '@/state/NetworkContext';
+import { PlayerProvider } from '@/state/PlayerContext';
+import { RecommendsProvider } from '@/state/RecommendsContext';
+import { SessionProvider } from '@/state/SessionContext';
+import { StationsProvider } from '@/state/StationsContext';
+import { SupportContactProvider } from '@/state/SupportContactContext';
+import { VideoDownloadProvider } from '@/state/VideoDownloadContext';
 import { ProviderComposer } from './ProviderComposer';
 
 // Innermost first. Each provider reads only containers listed after it, which enclose it:

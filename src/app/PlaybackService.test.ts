@@ -1,6 +1,6 @@
 import * as fakeAudio from 'expo-audio';
 
-import * as audio from '../platform/audio';
+import * as audio from '@/platform/audio';
 import { PlaybackService } from './PlaybackService';
 
 const fake = fakeAudio as unknown as typeof import('../../test/mocks/expo-audio');

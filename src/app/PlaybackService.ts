@@ -1,4 +1,4 @@
-import { addRemoteListener, pause, play } from '../platform/audio';
+import { addRemoteListener, pause, play } from '@/platform/audio';
 
 /** Answers the notification's and the headset's play and pause; nothing else is handled remotely. */
 export async function PlaybackService(): Promise<void> {

@@ -8,8 +8,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Linking } from 'react-native';
 
-import { SignIn } from '../screens/account/SignIn';
-import { useAuth } from '../state/AuthContext';
+import { SignIn } from '@/screens/account/SignIn';
+import { useAuth } from '@/state/AuthContext';
 import { AuthenticatedRoutes, FOLLOWED_LINKS, SIGNED_IN_ROUTES } from './AuthenticatedRoutes';
 import { Overlays } from './overlays';
 import { PendingLinkContext, signedInTarget, type LinkTarget, type PendingLink } from './pendingLink';

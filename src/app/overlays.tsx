@@ -1,10 +1,10 @@
 import React, { type ComponentType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useMedia, type ContentCard, type MediaDoc } from '../state/MediaContext';
-import { usePlayer } from '../state/PlayerContext';
-import { useSupportContact } from '../state/SupportContactContext';
-import colors from '../ui/colors';
+import { useMedia, type ContentCard, type MediaDoc } from '@/state/MediaContext';
+import { usePlayer } from '@/state/PlayerContext';
+import { useSupportContact } from '@/state/SupportContactContext';
+import colors from '@/ui/colors';
 
 /** What decides which overlay shows: nothing but shared state. */
 export type OverlayState = {

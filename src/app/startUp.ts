@@ -1,8 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { setupPlayer } from '../platform/audio';
-import { downloadsDb } from '../services/downloadsDb';
-import { logError } from '../services/log';
+import { setupPlayer } from '@/platform/audio';
+import { downloadsDb } from '@/services/downloadsDb';
+import { logError } from '@/services/log';
 
 export type StartUpSteps = {
   initDatabase: () => Promise<void>;

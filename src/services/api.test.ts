@@ -33,8 +33,8 @@ const g = globalThis as any;
 function loadApi() {
   let mod!: typeof import('./api');
   jest.isolateModules(() => {
-    jest.doMock('../config', () => {
-      const { readSettings } = jest.requireActual('../config');
+    jest.doMock('@/config', () => {
+      const { readSettings } = jest.requireActual('@/config');
       const settings = readSettings({}, {}, origin);
       return { settings, default: settings };
     });

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { settings } from '../config';
+import { settings } from '@/config';
 
 export type ClientLabel = 'api' | 'vimeo' | 'firebase' | (string & {}) | undefined;
 

@@ -5,7 +5,7 @@ import { deleteApp, type FirebaseApp, getApp, getApps, initializeApp } from 'fir
 import { type Auth, connectAuthEmulator } from 'firebase/auth';
 import { connectFirestoreEmulator, type Firestore, getFirestore, setLogLevel, terminate } from 'firebase/firestore/lite';
 
-import { settings } from '../config';
+import { settings } from '@/config';
 import { pathSegment } from './api';
 import { createCloudAuth } from './cloudAuth';
 

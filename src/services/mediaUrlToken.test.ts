@@ -1,6 +1,6 @@
 import { createDecipheriv, createHash } from 'node:crypto';
 
-import { settings } from '../config';
+import { settings } from '@/config';
 import { getUrlHash } from './mediaUrlToken';
 
 const g = globalThis as any;

@@ -5,7 +5,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToHex, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { settings } from '../config';
+import { settings } from '@/config';
 
 export type UrlHash = { hash: string; error?: Error };
 

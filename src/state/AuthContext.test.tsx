@@ -25,14 +25,14 @@ const secure = SecureStore as unknown as typeof import('../../test/mocks/expo-se
 
 // The app modules read the settings as they load, so they come after the stand-in has started.
 let Auth: typeof AuthModule;
-let api: typeof import('../services/api');
-let cloudClients: typeof import('../services/cloud');
+let api: typeof import('@/services/api');
+let cloudClients: typeof import('@/services/cloud');
 let bridge: typeof import('./signOutBridge');
 let Loading: typeof import('./LoadingContext');
 beforeAll(() => {
   Auth = require('./AuthContext');
-  api = require('../services/api');
-  cloudClients = require('../services/cloud');
+  api = require('@/services/api');
+  cloudClients = require('@/services/cloud');
   bridge = require('./signOutBridge');
   Loading = require('./LoadingContext');
 });

@@ -5,11 +5,11 @@ import { doc, serverTimestamp, setDoc } from 'firebase/firestore/lite';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
-import { deleteSecret, getSecret, setSecret } from '../platform/secureStore';
-import { createRequest, setHeaderToken } from '../services/api';
-import { getCloudAuth, getCloudFirestore } from '../services/cloud';
-import { logError } from '../services/log';
-import { hideFlashNow } from '../ui/flash';
+import { deleteSecret, getSecret, setSecret } from '@/platform/secureStore';
+import { createRequest, setHeaderToken } from '@/services/api';
+import { getCloudAuth, getCloudFirestore } from '@/services/cloud';
+import { logError } from '@/services/log';
+import { hideFlashNow } from '@/ui/flash';
 import { LoadingContext } from './LoadingContext';
 import { clearSignedInData, playerForSignOut } from './signOutBridge';
 import { loginErrorMessage, signUpErrorMessage } from './signUpErrors';

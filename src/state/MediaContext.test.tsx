@@ -4,7 +4,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { useContext } from 'react';
 
-import { downloadsDb } from '../services/downloadsDb';
+import { downloadsDb } from '@/services/downloadsDb';
 import type { MediaDoc, MediaValue } from './MediaContext';
 import type { StationRecord, StationsValue } from './StationsContext';
 
@@ -14,11 +14,11 @@ const REGISTER_ID = '1001';
 // The app modules read the settings as they load, so they come after the stand-in has started.
 let Media: typeof import('./MediaContext');
 let Stations: typeof import('./StationsContext');
-let cloudClients: typeof import('../services/cloud');
+let cloudClients: typeof import('@/services/cloud');
 beforeAll(async () => {
   Media = require('./MediaContext');
   Stations = require('./StationsContext');
-  cloudClients = require('../services/cloud');
+  cloudClients = require('@/services/cloud');
   await signInWithEmailAndPassword(cloudClients.getCloudAuth(), 'aluno@rivedode.dev', 'Demo@1234');
   await downloadsDb.initDatabase(); // the stations container reads it at mount
 });

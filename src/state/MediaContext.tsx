@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { rtdb } from '../services/cloud';
-import { logError } from '../services/log';
+import { rtdb } from '@/services/cloud';
+import { logError } from '@/services/log';
 import { itemNodePath } from './stationTrees';
 import { StationsContext, type ContentRecord, type TrailKind } from './StationsContext';
 

@@ -2,8 +2,8 @@ import NetInfo, { type NetInfoSubscription } from '@react-native-community/netin
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
-import { logError } from '../services/log';
-import { hideFlashNow } from '../ui/flash';
+import { logError } from '@/services/log';
+import { hideFlashNow } from '@/ui/flash';
 
 export type NetworkValue = {
   isConnected: boolean;

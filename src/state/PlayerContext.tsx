@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import type { DownloadRow } from '../services/downloadsDb';
+import type { DownloadRow } from '@/services/downloadsDb';
 import { AuthContext } from './AuthContext';
 import { FirebaseContext, type PodcastProgressDoc } from './FirebaseContext';
 import { pending } from './pending';

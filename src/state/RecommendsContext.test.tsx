@@ -12,13 +12,13 @@ const RECOMMENDATIONS = '/functions/frontApi/mobile/adaptive/recommendations';
 
 // The app modules read the settings as they load, so they come after the stand-in has started.
 let Recommends: typeof import('./RecommendsContext');
-let api: typeof import('../services/api');
-let cloudClients: typeof import('../services/cloud');
+let api: typeof import('@/services/api');
+let cloudClients: typeof import('@/services/cloud');
 let bridge: typeof import('./signOutBridge');
 beforeAll(async () => {
   Recommends = require('./RecommendsContext');
-  api = require('../services/api');
-  cloudClients = require('../services/cloud');
+  api = require('@/services/api');
+  cloudClients = require('@/services/cloud');
   bridge = require('./signOutBridge');
   const credential = await signInWithEmailAndPassword(cloudClients.getCloudAuth(), 'aluno@rivedode.dev', 'Demo@1234');
   api.setHeaderToken(await credential.user.getIdToken());

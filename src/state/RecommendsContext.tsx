@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { createRequest } from '../services/api';
-import { logError } from '../services/log';
+import { createRequest } from '@/services/api';
+import { logError } from '@/services/log';
 import { onSignOut } from './signOutBridge';
 import type { QuestionRecord } from './StationsContext';
 

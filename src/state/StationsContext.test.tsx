@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import * as sqlite from '../../test/mocks/expo-sqlite';
 import { mediaState } from '../../localcloud/media';
-import { downloadsDb } from '../services/downloadsDb';
+import { downloadsDb } from '@/services/downloadsDb';
 import type { StationRecord, StationsValue } from './StationsContext';
 
 const { cloud } = useLocalCloud();
@@ -17,16 +17,16 @@ const LEARNER = { email: 'aluno@rivedode.dev', password: 'Demo@1234', registerId
 
 // The app modules read the settings as they load, so they come after the stand-in has started.
 let Stations: typeof import('./StationsContext');
-let api: typeof import('../services/api');
-let cloudClients: typeof import('../services/cloud');
+let api: typeof import('@/services/api');
+let cloudClients: typeof import('@/services/cloud');
 let bridge: typeof import('./signOutBridge');
-let urlToken: typeof import('../services/mediaUrlToken');
+let urlToken: typeof import('@/services/mediaUrlToken');
 beforeAll(async () => {
   Stations = require('./StationsContext');
-  api = require('../services/api');
-  cloudClients = require('../services/cloud');
+  api = require('@/services/api');
+  cloudClients = require('@/services/cloud');
   bridge = require('./signOutBridge');
-  urlToken = require('../services/mediaUrlToken');
+  urlToken = require('@/services/mediaUrlToken');
   const credential = await signInWithEmailAndPassword(cloudClients.getCloudAuth(), LEARNER.email, LEARNER.password);
   api.setHeaderToken(await credential.user.getIdToken());
   await downloadsDb.initDatabase();

@@ -11,10 +11,10 @@ import {
   type ReactNode,
 } from 'react';
 
-import { createRequest, pathSegment } from '../services/api';
-import { rtdb } from '../services/cloud';
-import { downloadsDb, type DownloadRow } from '../services/downloadsDb';
-import { logError } from '../services/log';
+import { createRequest, pathSegment } from '@/services/api';
+import { rtdb } from '@/services/cloud';
+import { downloadsDb, type DownloadRow } from '@/services/downloadsDb';
+import { logError } from '@/services/log';
 import { onSignOut } from './signOutBridge';
 import {
   completeItemIn,

@@ -2,12 +2,12 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import React, { useState, type ReactNode } from 'react';
 import { RFValue } from 'react-native-responsive-fontsize';
 
-import { useNetwork } from '../../state/NetworkContext';
-import { useStations } from '../../state/StationsContext';
-import colors from '../../ui/colors';
-import { TintedDownloadIcon } from '../../ui/TintedDownloadIcon';
-import { usePendingLink } from '../pendingLink';
-import { useSignedInNavigation } from '../signedInNavigation';
+import { useNetwork } from '@/state/NetworkContext';
+import { useStations } from '@/state/StationsContext';
+import colors from '@/ui/colors';
+import { TintedDownloadIcon } from '@/ui/TintedDownloadIcon';
+import { usePendingLink } from '@/app/pendingLink';
+import { useSignedInNavigation } from '@/app/signedInNavigation';
 import { HouseIcon } from './HouseIcon';
 import { Bar, PodcastMark, Tab } from './styles';
 

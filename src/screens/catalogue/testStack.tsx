@@ -6,8 +6,8 @@ import { render } from '@testing-library/react-native';
 import React, { type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { AuthContext, type AuthValue } from '../../state/AuthContext';
-import { StationsContext, type StationsValue } from '../../state/StationsContext';
+import { AuthContext, type AuthValue } from '@/state/AuthContext';
+import { StationsContext, type StationsValue } from '@/state/StationsContext';
 
 const Stack = createNativeStackNavigator();
 
@@ -73,7 +73,7 @@ export function renderWithStations(
 /** Renders the screen under the real stations container; `stations()` reads what it publishes. */
 export function renderWithStationsProvider(name: string, component: ComponentType, stubs: string[]) {
   // required here so that a test's jest.mock of the request clients applies to the container
-  const { StationsProvider, useStations } = require('../../state/StationsContext') as typeof import('../../state/StationsContext');
+  const { StationsProvider, useStations } = require('@/state/StationsContext') as typeof import('@/state/StationsContext');
   const held: { value?: StationsValue } = {};
   function Probe() {
     held.value = useStations();

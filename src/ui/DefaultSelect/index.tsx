@@ -2,9 +2,9 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { RFValue } from 'react-native-responsive-fontsize';
 
-import colors from '../colors';
-import { DefaultInput } from '../DefaultInput';
-import type { SelectItem } from '../Select';
+import colors from '@/ui/colors';
+import { DefaultInput } from '@/ui/DefaultInput';
+import type { SelectItem } from '@/ui/Select';
 
 export type DefaultSelectProps = {
   items?: SelectItem[];

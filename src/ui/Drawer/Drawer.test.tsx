@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderShell, type ShellChange } from '../../../test/shellHarness';
-import NavigationHeader from '../NavigationHeader';
+import NavigationHeader from '@/ui/NavigationHeader';
 
 const Stack = createNativeStackNavigator();
 const ref = createNavigationContainerRef<ParamListBase>();

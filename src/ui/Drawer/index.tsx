@@ -3,10 +3,10 @@ import React, { useContext } from 'react';
 import { Modal } from 'react-native';
 import Animated, { SlideInRight, SlideOutRight } from 'react-native-reanimated';
 
-import { usePendingLink } from '../../app/pendingLink';
-import { useAuth } from '../../state/AuthContext';
-import { useStations } from '../../state/StationsContext';
-import { useSupportContact } from '../../state/SupportContactContext';
+import { usePendingLink } from '@/app/pendingLink';
+import { useAuth } from '@/state/AuthContext';
+import { useStations } from '@/state/StationsContext';
+import { useSupportContact } from '@/state/SupportContactContext';
 import { Backdrop, Entry, EntryLabel, Panel } from './styles';
 
 export type DrawerProps = {

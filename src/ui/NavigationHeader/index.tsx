@@ -3,8 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { TouchableOpacity } from 'react-native';
 
-import { DefaultButton } from '../DefaultButton';
-import { Drawer } from '../Drawer';
+import { DefaultButton } from '@/ui/DefaultButton';
+import { Drawer } from '@/ui/Drawer';
 import { BACK_SIZE, BackPicture, Bar, Brand, Title } from './styles';
 
 export type NavigationHeaderProps = {

@@ -2,8 +2,8 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Modal, TouchableOpacity } from 'react-native';
 
-import { DefaultButton } from '../DefaultButton';
-import { DefaultInput } from '../DefaultInput';
+import { DefaultButton } from '@/ui/DefaultButton';
+import { DefaultInput } from '@/ui/DefaultInput';
 import { Footer, Header, HeaderEnd, HeaderTitle, Layer, Row, RowLabel, Separator } from './styles';
 
 export type SelectItem = { label: string; value: string };

@@ -2,8 +2,8 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { TouchableOpacity } from 'react-native';
 
-import { useAuth } from '../../state/AuthContext';
-import { Drawer } from '../Drawer';
+import { useAuth } from '@/state/AuthContext';
+import { Drawer } from '@/ui/Drawer';
 import { Avatar, Greeting, Profile, Row } from './styles';
 
 export type WellcomeHeaderProps = {

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import settings from '../../../config';
-import { useAuth } from '../../../state/AuthContext';
+import settings from '@/config';
+import { useAuth } from '@/state/AuthContext';
 import { openInBrowser } from './openInBrowser';
 import { ModalButton, ModalFrame } from './ModalFrame';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { useAuth } from '../../../state/AuthContext';
+import { useAuth } from '@/state/AuthContext';
 import { ModalButton, ModalFrame } from './ModalFrame';
 
 export function ModalPermission() {

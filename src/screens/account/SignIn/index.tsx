@@ -1,11 +1,11 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useState } from 'react';
 
-import settings from '../../../config';
-import { useAuth } from '../../../state/AuthContext';
-import { useLoading } from '../../../state/LoadingContext';
-import { DefaultButton } from '../../../ui/DefaultButton';
-import { DefaultInput } from '../../../ui/DefaultInput';
+import settings from '@/config';
+import { useAuth } from '@/state/AuthContext';
+import { useLoading } from '@/state/LoadingContext';
+import { DefaultButton } from '@/ui/DefaultButton';
+import { DefaultInput } from '@/ui/DefaultInput';
 import { ModalCompleteSignUp } from './ModalCompleteSignUp';
 import { ModalPermission } from './ModalPermission';
 import { openInBrowser } from './openInBrowser';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { logError } from '../../../services/log';
+import { logError } from '@/services/log';
 
 /** Opens a portal page in the system browser; a device that cannot open it only logs. */
 export function openInBrowser(url: string): void {

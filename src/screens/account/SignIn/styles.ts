@@ -1,8 +1,8 @@
 import { RFPercentage, RFValue } from 'react-native-responsive-fontsize';
 import styled from 'styled-components/native';
 
-import colors from '../../../ui/colors';
-import { DefaultButton } from '../../../ui/DefaultButton';
+import colors from '@/ui/colors';
+import { DefaultButton } from '@/ui/DefaultButton';
 
 // Sizes follow the screen's height, as the stretched background does: the word mark stays on
 // its deep blue band and the links on the white ground below the wave.

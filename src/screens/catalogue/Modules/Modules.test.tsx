@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import type { StationRecord, StationsValue } from '../../../state/StationsContext';
-import { renderWithStations, renderWithStationsProvider } from '../testStack';
+import type { StationRecord, StationsValue } from '@/state/StationsContext';
+import { renderWithStations, renderWithStationsProvider } from '@/screens/catalogue/testStack';
 import { Modules } from '.';
 
 // progress writes reach no server here
-jest.mock('../../../services/cloud', () => ({ rtdb: { updateNode: jest.fn(() => Promise.resolve({})) } }));
+jest.mock('@/services/cloud', () => ({ rtdb: { updateNode: jest.fn(() => Promise.resolve({})) } }));
 
 const trail = (title: string, items: StationRecord['items']): StationRecord => ({ id: title, title, items });
 

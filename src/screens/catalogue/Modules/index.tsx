@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 
-import { useStations, type StationRecord } from '../../../state/StationsContext';
-import NavigationHeader from '../../../ui/NavigationHeader';
-import { textOf } from '../searchHit';
+import { useStations, type StationRecord } from '@/state/StationsContext';
+import NavigationHeader from '@/ui/NavigationHeader';
+import { textOf } from '@/screens/catalogue/searchHit';
 import { ModuleCard } from './ModuleCard';
 import { Container, Page } from './styles';
 

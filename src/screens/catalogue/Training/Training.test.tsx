@@ -2,17 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import type { StationRecord, StationsValue } from '../../../state/StationsContext';
-import colors from '../../../ui/colors';
-import { renderWithStations, renderWithStationsProvider } from '../testStack';
+import type { StationRecord, StationsValue } from '@/state/StationsContext';
+import colors from '@/ui/colors';
+import { renderWithStations, renderWithStationsProvider } from '@/screens/catalogue/testStack';
 import { Training } from '.';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 // the container's requests: the trails reply, and progress writes that reach no server
-jest.mock('../../../services/api', () => ({ ...jest.requireActual('../../../services/api'), createRequest: jest.fn() }));
-jest.mock('../../../services/cloud', () => ({ rtdb: { updateNode: jest.fn(() => Promise.resolve({})) } }));
-const api = jest.requireMock('../../../services/api') as { createRequest: jest.Mock };
-const cloud = jest.requireMock('../../../services/cloud') as { rtdb: { updateNode: jest.Mock } };
+jest.mock('@/services/api', () => ({ ...jest.requireActual('@/services/api'), createRequest: jest.fn() }));
+jest.mock('@/services/cloud', () => ({ rtdb: { updateNode: jest.fn(() => Promise.resolve({})) } }));
+const api = jest.requireMock('@/services/api') as { createRequest: jest.Mock };
+const cloud = jest.requireMock('@/services/cloud') as { rtdb: { updateNode: jest.Mock } };
 
 const PLACEHOLDER = 'O que você deseja aprender hoje?';
 const STUBS = ['Modules', 'Competence', 'ModuleContent'];

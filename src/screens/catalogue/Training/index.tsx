@@ -2,9 +2,9 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useCallback, useEffect, useState } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
-import { useStations, type StationRecord } from '../../../state/StationsContext';
-import { SearchModal } from '../components/SearchModal';
-import type { SearchHit } from '../searchHit';
+import { useStations, type StationRecord } from '@/state/StationsContext';
+import { SearchModal } from '@/screens/catalogue/components/SearchModal';
+import type { SearchHit } from '@/screens/catalogue/searchHit';
 import { CompetenceCard } from './CompetenceCard';
 import { MenuHeader } from './MenuHeader';
 import { searchContents } from './searchContents';

@@ -1,5 +1,5 @@
-import type { StationRecord } from '../../../state/StationsContext';
-import { isBlankQuery, titleContains, textOf, type SearchHit } from '../searchHit';
+import type { StationRecord } from '@/state/StationsContext';
+import { isBlankQuery, titleContains, textOf, type SearchHit } from '@/screens/catalogue/searchHit';
 
 function hitsOf(list: unknown, type: 'trail' | 'competence', text: string, into: SearchHit[]): void {
   if (!Array.isArray(list)) return;

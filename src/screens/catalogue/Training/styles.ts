@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { RFValue } from 'react-native-responsive-fontsize';
 import styled from 'styled-components/native';
 
-import colors from '../../../ui/colors';
+import colors from '@/ui/colors';
 
 export const Container = styled.View`
   flex: 1;

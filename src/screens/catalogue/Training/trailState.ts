@@ -1,5 +1,5 @@
-import type { StationRecord } from '../../../state/StationsContext';
-import { countOf } from '../searchHit';
+import type { StationRecord } from '@/state/StationsContext';
+import { countOf } from '@/screens/catalogue/searchHit';
 
 /** A trail is completed when its two counts agree; a missing count is 0, so 0 of 0 is completed. */
 export function isTrailCompleted(trail: StationRecord | null | undefined): boolean {

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import type { ModuleRecord } from '../../../../state/StationsContext';
-import colors from '../../../../ui/colors';
+import type { ModuleRecord } from '@/state/StationsContext';
+import colors from '@/ui/colors';
 import { ModuleCard } from '.';
 
 function pinColour(): string {

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import type { ModuleRecord } from '../../../../state/StationsContext';
-import { textOf } from '../../searchHit';
+import type { ModuleRecord } from '@/state/StationsContext';
+import { textOf } from '@/screens/catalogue/searchHit';
 import { Dots, PinSolid } from './drawings';
 import { moduleLook, moduleProgress } from './moduleState';
 import { Body, Button, ButtonText, Card, Count, Description, DotsHolder, Path, Progress, Title } from './styles';

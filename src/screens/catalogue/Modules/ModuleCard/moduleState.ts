@@ -1,6 +1,6 @@
-import type { ModuleRecord } from '../../../../state/StationsContext';
-import colors from '../../../../ui/colors';
-import { countOf } from '../../searchHit';
+import type { ModuleRecord } from '@/state/StationsContext';
+import colors from '@/ui/colors';
+import { countOf } from '@/screens/catalogue/searchHit';
 
 /**
  * A module's progress. Completed when its two counts agree (a missing count is 0, so 0 of 0 is

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import type { StationRecord } from '../../../../state/StationsContext';
-import { textOf } from '../../searchHit';
+import type { StationRecord } from '@/state/StationsContext';
+import { textOf } from '@/screens/catalogue/searchHit';
 import { Card, Description, Divider, Label, Title } from './styles';
 
 export type CompetenceCardProps = {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStations } from '../../testStack';
+import { renderWithStations } from '@/screens/catalogue/testStack';
 import { MenuHeader } from '.';
 
 test('greets the user and opens the search overlay with one flip per press of the box', async () => {

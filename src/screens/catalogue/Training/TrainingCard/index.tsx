@@ -1,7 +1,7 @@
 import React from 'react';
 
-import colors from '../../../../ui/colors';
-import { countOf } from '../../searchHit';
+import colors from '@/ui/colors';
+import { countOf } from '@/screens/catalogue/searchHit';
 import { AwardIcon, CameraIcon, DocumentIcon, MicrophoneIcon } from './icons';
 import { ActionButton, ActionText, Card, Count, Footer, Icons, Title } from './styles';
 

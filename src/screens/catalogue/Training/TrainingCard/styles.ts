@@ -1,8 +1,8 @@
 import { RFValue } from 'react-native-responsive-fontsize';
 import styled from 'styled-components/native';
 
-import colors from '../../../../ui/colors';
-import { DefaultButton } from '../../../../ui/DefaultButton';
+import colors from '@/ui/colors';
+import { DefaultButton } from '@/ui/DefaultButton';
 
 export const Card = styled.TouchableOpacity<{ $border: string; $background: string }>`
   width: 100%;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { SearchHit } from '../../searchHit';
+import type { SearchHit } from '@/screens/catalogue/searchHit';
 import { SearchModal, type SearchModalProps } from '.';
 
 const PLACEHOLDER = 'O que você deseja aprender hoje?';

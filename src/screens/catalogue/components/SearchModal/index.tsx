@@ -5,8 +5,8 @@ import Animated, { SlideInUp, SlideOutUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import colors from '../../../../ui/colors';
-import { textOf, type SearchHit } from '../../searchHit';
+import colors from '@/ui/colors';
+import { textOf, type SearchHit } from '@/screens/catalogue/searchHit';
 import {
   Backdrop,
   CloseButton,
