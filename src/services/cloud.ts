@@ -7,7 +7,7 @@ import { connectFirestoreEmulator, type Firestore, getFirestore, setLogLevel, te
 
 import { settings } from '@/config';
 import { pathSegment } from './api';
-import { createCloudAuth } from './cloudAuth';
+import { createCloudAuth } from '@/platform/cloudAuth';
 
 let app: FirebaseApp | undefined;
 let auth: Auth | undefined;

@@ -9,7 +9,7 @@ import { deleteSecret, getSecret, setSecret } from '@/platform/secureStore';
 import { createRequest, setHeaderToken } from '@/services/api';
 import { getCloudAuth, getCloudFirestore } from '@/services/cloud';
 import { logError } from '@/services/log';
-import { hideFlashNow } from '@/ui/flash';
+import { hideFlashNow } from '@/services/flash';
 import { LoadingContext } from './LoadingContext';
 import { clearSignedInData, playerForSignOut } from './signOutBridge';
 import { loginErrorMessage, signUpErrorMessage } from './signUpErrors';

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { showMessage } from 'react-native-flash-message';
 
 import { logError } from '@/services/log';
-import { hideFlashNow } from '@/ui/flash';
+import { hideFlashNow } from '@/services/flash';
 
 export type NetworkValue = {
   isConnected: boolean;
