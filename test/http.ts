@@ -2,10 +2,10 @@
 //
 // Importing this file puts Node's own networking back (React Native's Jest setup swaps fetch for a
 // polyfill over mocked native modules, and axios would take its XHR adapter over the same mocks).
-// `useLocalCloud()` starts the stand-in in this process on a free port for the test file, and points the
+// `withLocalCloud()` starts the stand-in in this process on a free port for the test file, and points the
 // deployment settings at it by rewriting the `settings` record in place. Modules that read the settings
 // as they load (the request clients) must therefore be required after the stand-in has started:
-// `require()` them inside `beforeAll` or the tests, after `useLocalCloud()`.
+// `require()` them inside `beforeAll` or the tests, after `withLocalCloud()`.
 import axios from 'axios';
 
 import { readSettings, settings } from '@/config';
@@ -21,7 +21,7 @@ type NodeGlobals = typeof globalThis & {
   __NodeTextDecoder?: typeof TextDecoder;
 };
 
-export function useNodeNetworking(): void {
+export function restoreNodeNetworking(): void {
   const g = globalThis as NodeGlobals;
   if (!g.__nodeFetch) throw new Error('the test environment did not keep Node\'s fetch (see test/rn-env-node-fetch.js)');
   const put = (target: Record<string, unknown>) => {
@@ -46,7 +46,7 @@ export function useNodeNetworking(): void {
   } as typeof axios.defaults.env;
 }
 
-useNodeNetworking();
+restoreNodeNetworking();
 
 /** Points the app's settings at a stand-in origin (the record the app modules hold is changed in place). */
 export function pointSettingsAt(origin: string): void {
@@ -54,7 +54,7 @@ export function pointSettingsAt(origin: string): void {
 }
 
 /** Starts the stand-in before the file's tests and stops it after them; `cloud()` is the running one. */
-export function useLocalCloud(options: Partial<LocalCloudOptions> = {}): { cloud: () => LocalCloud } {
+export function withLocalCloud(options: Partial<LocalCloudOptions> = {}): { cloud: () => LocalCloud } {
   let running: LocalCloud | undefined;
   beforeAll(async () => {
     running = await startLocalCloud({ port: 0, ...options });

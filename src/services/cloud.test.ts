@@ -1,4 +1,4 @@
-import { useLocalCloud } from '../../test/http';
+import { withLocalCloud } from '../../test/http';
 
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import {
@@ -18,7 +18,7 @@ import {
 import { closeCloud, getCloudAuth, getCloudFirestore, rtdb } from './cloud';
 
 // the clients write and read their own documents here, on an empty store
-const { cloud } = useLocalCloud({ seed: false });
+const { cloud } = withLocalCloud({ seed: false });
 const PASSWORD = 'Demo@1234';
 
 async function signInAs(email: string) {

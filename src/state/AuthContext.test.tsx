@@ -1,4 +1,4 @@
-import { useLocalCloud } from '../../test/http';
+import { withLocalCloud } from '../../test/http';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
@@ -19,7 +19,7 @@ jest.mock('react-native-flash-message', () => ({
   FlashMessageManager: { getCurrent: () => null },
 }));
 
-const { cloud } = useLocalCloud();
+const { cloud } = withLocalCloud();
 const LEARNER = { email: 'aluno@rivedode.dev', password: 'Demo@1234' };
 const secure = SecureStore as unknown as typeof import('../../test/mocks/expo-secure-store');
 

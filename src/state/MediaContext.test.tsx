@@ -1,4 +1,4 @@
-import { useLocalCloud } from '../../test/http';
+import { withLocalCloud } from '../../test/http';
 
 import { act, render, waitFor } from '@testing-library/react-native';
 import { signInWithEmailAndPassword } from 'firebase/auth';
@@ -8,7 +8,7 @@ import { downloadsDb } from '@/services/downloadsDb';
 import type { MediaDoc, MediaValue } from './MediaContext';
 import type { StationRecord, StationsValue } from './StationsContext';
 
-const { cloud } = useLocalCloud();
+const { cloud } = withLocalCloud();
 const REGISTER_ID = '1001';
 
 // The app modules read the settings as they load, so they come after the stand-in has started.

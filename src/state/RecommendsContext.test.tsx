@@ -1,4 +1,4 @@
-import { useLocalCloud } from '../../test/http';
+import { withLocalCloud } from '../../test/http';
 
 import { act, render } from '@testing-library/react-native';
 import { signInWithEmailAndPassword } from 'firebase/auth';
@@ -7,7 +7,7 @@ import { useContext } from 'react';
 import { buildRecommendations } from '../../localcloud/seed';
 import type { RecommendsValue } from './RecommendsContext';
 
-const { cloud } = useLocalCloud();
+const { cloud } = withLocalCloud();
 const RECOMMENDATIONS = '/functions/frontApi/mobile/adaptive/recommendations';
 
 // The app modules read the settings as they load, so they come after the stand-in has started.

@@ -1,4 +1,4 @@
-import { useLocalCloud } from '../../test/http';
+import { withLocalCloud } from '../../test/http';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
@@ -11,7 +11,7 @@ import { mediaState } from '../../localcloud/media';
 import { downloadsDb } from '@/services/downloadsDb';
 import type { StationRecord, StationsValue } from './StationsContext';
 
-const { cloud } = useLocalCloud();
+const { cloud } = withLocalCloud();
 const DB = 'rivedode.db';
 const LEARNER = { email: 'aluno@rivedode.dev', password: 'Demo@1234', registerId: '1001' };
 
