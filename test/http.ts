@@ -3,12 +3,12 @@
 // Importing this file puts Node's own networking back (React Native's Jest setup swaps fetch for a
 // polyfill over mocked native modules, and axios would take its XHR adapter over the same mocks).
 // `withLocalCloud()` starts the stand-in in this process on a free port for the test file, and points the
-// deployment settings at it by rewriting the `settings` record in place. Modules that read the settings
-// as they load (the request clients) must therefore be required after the stand-in has started:
-// `require()` them inside `beforeAll` or the tests, after `withLocalCloud()`.
+// deployment settings at it by rewriting the `settings` record in place; the request clients read their
+// base address when they send, so the app's modules can be imported as usual.
 import axios from 'axios';
 
 import { readSettings, settings } from '@/config';
+import { apiClient, functionsClient, vimeoClient } from '@/services/api';
 import { type LocalCloud, type LocalCloudOptions, startLocalCloud } from '../localcloud/server';
 
 type NodeGlobals = typeof globalThis & {
@@ -36,14 +36,12 @@ export function restoreNodeNetworking(): void {
   if (!g.crypto?.subtle && g.__NodeCrypto) Object.defineProperty(g, 'crypto', { value: g.__NodeCrypto, configurable: true });
   if (g.__NodeTextEncoder) g.TextEncoder = g.__NodeTextEncoder;
   if (g.__NodeTextDecoder) g.TextDecoder = g.__NodeTextDecoder;
-  // every axios instance made from now on uses Node's fetch
-  axios.defaults.adapter = 'fetch';
-  axios.defaults.env = {
-    ...axios.defaults.env,
-    fetch: g.__nodeFetch,
-    Request: g.__NodeRequest,
-    Response: g.__NodeResponse,
-  } as typeof axios.defaults.env;
+  // every axios instance made from now on uses Node's fetch, and so do the request clients made already
+  const env = { fetch: g.__nodeFetch, Request: g.__NodeRequest, Response: g.__NodeResponse };
+  for (const defaults of [axios.defaults, apiClient.defaults, functionsClient.defaults, vimeoClient.defaults]) {
+    defaults.adapter = 'fetch';
+    defaults.env = { ...defaults.env, ...env } as typeof axios.defaults.env;
+  }
 }
 
 restoreNodeNetworking();

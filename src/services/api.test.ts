@@ -8,7 +8,6 @@ let server: http.Server;
 let origin = '';
 let answerStatus = 200;
 
-// The clients are made when the module loads, so the settings must point at this server first.
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     let body = '';
@@ -31,14 +30,14 @@ beforeEach(() => {
 const g = globalThis as any;
 
 function loadApi() {
-  let mod!: typeof import('./api');
+  let mod!: typeof import('./api') & { settings: Record<string, unknown> };
   jest.isolateModules(() => {
     jest.doMock('@/config', () => {
       const { readSettings } = jest.requireActual('@/config');
       const settings = readSettings({}, {}, origin);
       return { settings, default: settings };
     });
-    mod = require('./api');
+    mod = { ...require('./api'), settings: require('@/config').settings };
   });
   // React Native's XHR never leaves the test process; send through Node's fetch
   for (const c of [mod.apiClient, mod.functionsClient, mod.vimeoClient]) {
@@ -78,6 +77,16 @@ describe('createRequest', () => {
     await expect(createRequest('POST', 'frontApi/createUserRegister', {})).rejects.toMatchObject({
       response: { status: 400, data: { code: 'app/bed-request', message: 'no' } },
     });
+  });
+
+  test('a change of the settings after the clients were made applies to the next request', async () => {
+    const api = loadApi();
+    const { readSettings } = jest.requireActual('@/config');
+    Object.assign(api.settings, readSettings({}, {}, 'http://127.0.0.1:1'));
+    await expect(api.createRequest('GET', 'x')).rejects.toBeTruthy();
+    Object.assign(api.settings, readSettings({}, {}, origin));
+    await api.createRequest('GET', 'x');
+    expect(seen.map((s) => s.url)).toEqual(['/functions/x']);
   });
 
   test('no answer rejects', async () => {

@@ -4,14 +4,23 @@ import { settings } from '@/config';
 
 export type ClientLabel = 'api' | 'vimeo' | 'firebase' | (string & {}) | undefined;
 
-function client(baseURL: string): AxiosInstance {
-  return axios.create({ baseURL });
+type BaseSetting = 'apiUrl' | 'vimeoApiUrl' | 'functionsUrl';
+
+// The base address is read from the settings at each send, so that a change of settings (a test's stand-in
+// on its own port) applies to the next request; a base set on the client itself wins.
+function client(base: BaseSetting): AxiosInstance {
+  const made = axios.create();
+  made.interceptors.request.use((config) => {
+    config.baseURL = made.defaults.baseURL ?? settings[base];
+    return config;
+  });
+  return made;
 }
 
 // Created once for the whole run; `setHeaderToken` sets their bearer headers.
-export const apiClient = client(settings.apiUrl);
-export const vimeoClient = client(settings.vimeoApiUrl);
-export const functionsClient = client(settings.functionsUrl);
+export const apiClient = client('apiUrl');
+export const vimeoClient = client('vimeoApiUrl');
+export const functionsClient = client('functionsUrl');
 
 function pickClient(label: ClientLabel): AxiosInstance {
   if (label === 'api') return apiClient;
