@@ -1,18 +1,17 @@
-// Draws the pictures of the trails home into assets/:
+// Draws the pictures of the trails home into assets/, as SVG rendered by resvg:
 //   background3x.png  the header's backdrop: soft white rings and dots on a transparent ground, laid
 //                     over the screen's blue gradient
-// Pure Node (node:zlib): no image library. Run: node scripts/make-home-pictures.mjs
-import { writeFileSync } from 'node:fs';
+// Run: node scripts/make-home-pictures.mjs
 import path from 'node:path';
 
-import { encodePng } from './png.mjs';
+import { writeSvgPng } from './svgToPng.mjs';
 
 const ASSETS = path.resolve('assets');
 
 const clamp01 = (t) => Math.min(1, Math.max(0, t));
+const n = (v) => +v.toFixed(3);
 
-function drawBackground(width, height) {
-  const pixels = Buffer.alloc(width * height * 4);
+function backgroundSvg(width, height) {
   // rings centred off the upper right, as ripples across the header
   const rings = [
     { x: width * 0.95, y: -height * 0.15, r: height * 0.55, w: 5, a: 0.1 },
@@ -20,32 +19,40 @@ function drawBackground(width, height) {
     { x: width * 0.95, y: -height * 0.15, r: height * 1.05, w: 5, a: 0.06 },
     { x: width * 0.08, y: height * 0.9, r: height * 0.32, w: 4, a: 0.07 },
   ];
+  // a glow at the upper left, its strength falling with the square of the distance
   const glow = { x: width * 0.15, y: height * 0.1, r: height * 0.7, a: 0.1 };
+  const glowStops = Array.from({ length: 11 }, (_, i) => {
+    const t = i / 10;
+    return `<stop offset="${t}" stop-color="#FFFFFF" stop-opacity="${n(glow.a * (1 - t) ** 2)}"/>`;
+  }).join('');
+  // a field of small dots fading toward the bottom left
   const spacing = 42;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let alpha = glow.a * (1 - clamp01(Math.hypot(x - glow.x, y - glow.y) / glow.r)) ** 2;
-      for (const ring of rings) {
-        const d = Math.abs(Math.hypot(x - ring.x, y - ring.y) - ring.r);
-        alpha += ring.a * clamp01(ring.w / 2 + 0.5 - d);
-      }
-      // a field of small dots fading toward the bottom left
-      const gx = ((x % spacing) + spacing) % spacing - spacing / 2;
-      const gy = ((y % spacing) + spacing) % spacing - spacing / 2;
+  const dots = [];
+  for (let y = spacing / 2; y < height; y += spacing) {
+    for (let x = spacing / 2; x < width; x += spacing) {
       const fade = clamp01((x / width) * 1.4 - (y / height) * 0.6);
-      alpha += 0.12 * fade * clamp01(3.5 - Math.hypot(gx, gy));
-      const o = (y * width + x) * 4;
-      pixels[o] = 255;
-      pixels[o + 1] = 255;
-      pixels[o + 2] = 255;
-      pixels[o + 3] = Math.round(clamp01(alpha) * 255);
+      if (fade > 0) dots.push(`<circle cx="${x}" cy="${y}" r="3" fill-opacity="${n(0.12 * fade)}"/>`);
     }
   }
-  return pixels;
+  return `
+<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+  <defs>
+    <radialGradient id="glow" gradientUnits="userSpaceOnUse" cx="${n(glow.x)}" cy="${n(glow.y)}" r="${n(glow.r)}">
+      ${glowStops}
+    </radialGradient>
+  </defs>
+  <rect width="${width}" height="${height}" fill="url(#glow)"/>
+  <g fill="none" stroke="#FFFFFF">
+    ${rings
+      .map((g) => `<circle cx="${n(g.x)}" cy="${n(g.y)}" r="${n(g.r)}" stroke-width="${g.w}" stroke-opacity="${g.a}"/>`)
+      .join('\n    ')}
+  </g>
+  <g fill="#FFFFFF">
+    ${dots.join('\n    ')}
+  </g>
+</svg>`;
 }
 
-const width = 1242;
-const height = 780;
 const file = path.join(ASSETS, 'background3x.png');
-writeFileSync(file, encodePng(drawBackground(width, height), width, height, { alpha: true }));
+writeSvgPng(file, backgroundSvg(1242, 780));
 console.log(`wrote ${path.relative(process.cwd(), file)}`);

@@ -1,14 +1,11 @@
-// Draws the three pictures of the sign-in screen into assets/:
-//   login_background.png  the full-screen background (drawn pixel by pixel here, written with node:zlib)
+// Draws the three pictures of the sign-in screen into assets/, as SVG rendered by resvg:
+//   login_background.png  the full-screen background
 //   login_logo.png        the white "rivedode" word mark
 //   login_rivedode.png    the "Rive Dode" podcast mark
-// The two marks hold text, so they are SVG rendered by the system's chromium (playwright-core).
 // Run: node scripts/make-login-pictures.mjs
-import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { encodePng } from './png.mjs';
-import { renderSvgs } from './render-svg.mjs';
+import { writeSvgPng } from './svgToPng.mjs';
 
 const PRIMARY = '#006F9B';
 const PRIMARY_DARK = '#00384E';
@@ -17,67 +14,83 @@ const ASSETS = path.resolve('assets');
 
 const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
-const clamp01 = (t) => Math.min(1, Math.max(0, t));
+const css = (c) => `rgb(${c.map((v) => Math.round(v)).join(',')})`;
 const smooth = (t) => {
-  const x = clamp01(t);
+  const x = Math.min(1, Math.max(0, t));
   return x * x * (3 - 2 * x);
 };
+// gradient stops following a smoothstep from `from` to `to` over [start, end] of the gradient
+const smoothStops = (from, to, start, end, opacity = () => 1, steps = 12) =>
+  Array.from({ length: steps + 1 }, (_, i) => {
+    const t = i / steps;
+    const offset = (start + (end - start) * t).toFixed(4);
+    const colour = css(mix(from, to, smooth(t)));
+    return `<stop offset="${offset}" stop-color="${colour}" stop-opacity="${opacity(t).toFixed(4)}"/>`;
+  }).join('');
 
 // ---------- the background ----------
 
-const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5];
-
 // The screen stretches it to its own size. The upper part, deep blue, carries the word mark;
 // below a soft wave the ground turns white, where the form, the dark links and the podcast mark lie.
-function drawBackground(width, height) {
+function backgroundSvg(width, height) {
   const dark = rgb(PRIMARY_DARK);
   const primary = rgb(PRIMARY);
   const white = rgb(WHITE);
   const pale = mix(white, primary, 0.03);
-  const pixels = Buffer.alloc(width * height * 3);
 
-  const waveAt = (x) => 0.262 + 0.016 * Math.sin((x / width) * Math.PI * 1.6 + 0.6);
-  const crestAt = (x) => 0.276 + 0.018 * Math.sin((x / width) * Math.PI * 1.3 + 2.2);
+  // the lines, as fractions of the height along the width (u from 0 to 1)
+  const waveAt = (u) => 0.262 + 0.016 * Math.sin(u * Math.PI * 1.6 + 0.6);
+  const crestAt = (u) => 0.276 + 0.018 * Math.sin(u * Math.PI * 1.3 + 2.2);
   // two low swells at the foot of the screen, echoing the wave above
-  const footAt = (x) => 0.9 + 0.02 * Math.sin((x / width) * Math.PI * 1.4 + 3.4);
-  const footBackAt = (x) => 0.87 + 0.025 * Math.sin((x / width) * Math.PI * 1.1 + 0.4);
+  const footAt = (u) => 0.9 + 0.02 * Math.sin(u * Math.PI * 1.4 + 3.4);
+  const footBackAt = (u) => 0.87 + 0.025 * Math.sin(u * Math.PI * 1.1 + 0.4);
   const blobs = [
     { x: 0.92, y: 0.05, r: 0.42, a: 0.28 },
     { x: 0.04, y: 0.25, r: 0.3, a: 0.18 },
   ];
-  const aspect = height / width;
 
-  for (let y = 0; y < height; y++) {
-    const v = y / height;
-    for (let x = 0; x < width; x++) {
-      const u = x / width;
-      // deep at the top, lighter toward the wave
-      let top = mix(dark, primary, smooth(v / 0.3) * 0.85);
-      for (const b of blobs) {
-        const d = Math.hypot(u - b.x, (v - b.y) * aspect);
-        top = mix(top, primary, b.a * (1 - smooth((d - b.r * 0.6) / (b.r * 0.4))));
-      }
-      // edges softened over about a pixel
-      const edge = 1.2 / height;
-      const below = (line) => clamp01((v - line) / edge + 0.5);
-      let bottom = mix(white, pale, smooth((v - 0.6) / 0.4));
-      bottom = mix(bottom, mix(white, primary, 0.07), below(footBackAt(x)));
-      bottom = mix(bottom, mix(white, primary, 0.13), below(footAt(x)));
-      // a thin lighter crest under the wave, then the white ground
-      const crest = mix(primary, white, 0.55);
-      const inTop = 1 - clamp01((v - waveAt(x)) / edge + 0.5);
-      const inCrest = 1 - clamp01((v - crestAt(x)) / edge + 0.5);
-      let c = mix(bottom, crest, inCrest * 0.45);
-      c = mix(c, top, inTop);
-      // a 4x4 ordered dither hides the steps of the slow gradient
-      const d = (BAYER[(y & 3) * 4 + (x & 3)] + 0.5) / 16 - 0.5;
-      const o = (y * width + x) * 3;
-      pixels[o] = Math.round(c[0] + d);
-      pixels[o + 1] = Math.round(c[1] + d);
-      pixels[o + 2] = Math.round(c[2] + d);
-    }
-  }
-  return encodePng(pixels, width, height);
+  // the area above (`above`) or below a line, the line drawn as a polyline fine enough to look smooth
+  const region = (lineAt, above) => {
+    const points = Array.from({ length: 91 }, (_, i) => {
+      const u = i / 90;
+      return `${(u * width).toFixed(2)},${(lineAt(u) * height).toFixed(2)}`;
+    });
+    const edge = above ? 0 : height;
+    return `M0,${edge} L${points.join(' L')} L${width},${edge} Z`;
+  };
+
+  const crest = mix(primary, white, 0.55);
+  return `
+<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+  <defs>
+    <linearGradient id="ground" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2="${height}">
+      ${smoothStops(white, pale, 0.6, 1)}
+    </linearGradient>
+    <linearGradient id="sky" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2="${height}">
+      ${smoothStops(dark, mix(dark, primary, 0.85), 0, 0.3)}
+    </linearGradient>
+    ${blobs
+      .map(
+        (b, i) => `
+    <radialGradient id="blob${i}" gradientUnits="userSpaceOnUse"
+        cx="${b.x * width}" cy="${b.y * height}" r="${b.r * width}">
+      ${smoothStops(primary, primary, 0.6, 1, (t) => b.a * (1 - smooth(t)))}
+    </radialGradient>`,
+      )
+      .join('')}
+    <clipPath id="above-wave"><path d="${region(waveAt, true)}"/></clipPath>
+  </defs>
+  <rect width="${width}" height="${height}" fill="url(#ground)"/>
+  <path d="${region(footBackAt, false)}" fill="${css(mix(white, primary, 0.07))}"/>
+  <path d="${region(footAt, false)}" fill="${css(mix(white, primary, 0.13))}"/>
+  <!-- a thin lighter crest under the wave -->
+  <path d="${region(crestAt, true)}" fill="${css(crest)}" fill-opacity="0.45"/>
+  <!-- deep at the top, lighter toward the wave, with two soft glows -->
+  <g clip-path="url(#above-wave)">
+    <rect width="${width}" height="${height}" fill="url(#sky)"/>
+    ${blobs.map((_, i) => `<rect width="${width}" height="${height}" fill="url(#blob${i})"/>`).join('\n    ')}
+  </g>
+</svg>`;
 }
 
 // ---------- the two marks ----------
@@ -111,9 +124,7 @@ const podcastSvg = `
   <text x="186" y="106" font-family="${FONT}" font-weight="700" font-size="64" fill="${PRIMARY_DARK}">Rive <tspan fill="${PRIMARY}">Dode</tspan></text>
 </svg>`;
 
-writeFileSync(path.join(ASSETS, 'login_background.png'), drawBackground(540, 1170));
-await renderSvgs([
-  [path.join(ASSETS, 'login_logo.png'), logoSvg],
-  [path.join(ASSETS, 'login_rivedode.png'), podcastSvg],
-]);
+writeSvgPng(path.join(ASSETS, 'login_background.png'), backgroundSvg(540, 1170));
+writeSvgPng(path.join(ASSETS, 'login_logo.png'), logoSvg);
+writeSvgPng(path.join(ASSETS, 'login_rivedode.png'), podcastSvg);
 console.log('wrote assets/login_background.png, assets/login_logo.png, assets/login_rivedode.png');

@@ -6,7 +6,7 @@
 // Run: node scripts/make-shell-pictures.mjs
 import path from 'node:path';
 
-import { renderSvgs } from './render-svg.mjs';
+import { writeSvgPng } from './svgToPng.mjs';
 
 const PRIMARY = '#006F9B';
 const GREY = '#c1ced6';
@@ -48,10 +48,8 @@ const podcastMark = (colour) => `
   <rect x="50" y="18" width="20" height="50" rx="10" fill="${colour}"/>
 </svg>`;
 
-await renderSvgs([
-  [path.join(ASSETS, 'arrow_left.png'), arrowSvg],
-  [path.join(ASSETS, 'profile_img.png'), brandSvg],
-  [path.join(ASSETS, 'rivedode-40.png'), podcastMark(GREY)],
-  [path.join(ASSETS, 'rivedode-40-primary.png'), podcastMark(PRIMARY)],
-]);
+writeSvgPng(path.join(ASSETS, 'arrow_left.png'), arrowSvg);
+writeSvgPng(path.join(ASSETS, 'profile_img.png'), brandSvg);
+writeSvgPng(path.join(ASSETS, 'rivedode-40.png'), podcastMark(GREY));
+writeSvgPng(path.join(ASSETS, 'rivedode-40-primary.png'), podcastMark(PRIMARY));
 console.log('wrote assets/arrow_left.png, profile_img.png, rivedode-40.png, rivedode-40-primary.png');
