@@ -2,14 +2,14 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type ServiceModule } from './core';
+import { addRoute, type CloudService } from './core';
 import { type LocalCloud, startLocalCloud } from './server';
 
-// a module of the kind the other services are, to see what the server hands to handlers
-const echo: ServiceModule = (router) => {
-  router.add('POST', '/echo/:id', (req) => ({ body: { id: req.params.id, path: req.path, body: req.body } }));
-  router.add('GET', '/echo-rest/*', (req) => ({ body: { rest: req.params['*'] } }));
-  router.add('GET', '/boom', () => {
+// a service of the kind the others are, to see what the server hands to handlers
+const echo: CloudService = async (app) => {
+  addRoute(app, 'POST', '/echo/:id', (req) => ({ body: { id: req.params.id, path: req.path, body: req.body } }));
+  addRoute(app, 'GET', '/echo-rest/*', (req) => ({ body: { rest: req.params['*'] } }));
+  addRoute(app, 'GET', '/boom', () => {
     throw new Error('boom');
   });
 };
@@ -23,7 +23,7 @@ beforeAll(async () => {
   mkdirSync(join(site, '_expo'));
   writeFileSync(join(site, '_expo', 'app.js'), 'console.log(1)');
   writeFileSync(join(tmpdir(), 'localcloud-secret.txt'), 'TOP-SECRET-CONTENT');
-  cloud = await startLocalCloud({ port: 0, staticDir: site, modules: [echo] });
+  cloud = await startLocalCloud({ port: 0, staticDir: site, services: [echo] });
 });
 afterAll(() => cloud.close());
 beforeEach(() => cloud.clearRequests());
