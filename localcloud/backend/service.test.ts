@@ -1,15 +1,11 @@
-import { backendState, checkPassword, register } from './backend';
-import { seedDocs } from './seed';
-import { call, fakeContext, LEARNER, MANAGER, routerWith, tokenOf } from './testSupport';
+import { call, LEARNER, MANAGER, testCloud } from '../testSupport';
+import { backendState, checkPassword } from './state';
 
-function setup() {
-  const ctx = fakeContext();
-  seedDocs(ctx.docs);
-  return { ctx, router: routerWith(ctx, register) };
+/** A stand-in with the demo documents, and ID tokens of a learner and of a schedule manager. */
+async function setup() {
+  const cloud = await testCloud();
+  return { cloud, ctx: cloud.ctx, learner: await cloud.mintIdToken(LEARNER.uid), manager: await cloud.mintIdToken(MANAGER.uid) };
 }
-
-const learner = tokenOf(LEARNER.uid);
-const manager = tokenOf(MANAGER.uid);
 const APPOINTMENT = '0b1c2d3e-4f5a-4b6c-8d7e-9f0a1b2c3d41'; // seeded with three bookings
 
 const routes: [string, string, unknown?][] = [
@@ -29,9 +25,10 @@ const routes: [string, string, unknown?][] = [
 describe('every route but sign-up needs a valid ID token', () => {
   // every row carries a body (null for none), or Jest would take the third argument for a callback
   test.each(routes.map(([m, p, b]) => [m, p, b ?? null] as const))('%s %s answers 401 without one, or with a bad one', async (method, path, body) => {
-    const { ctx, router } = setup();
-    for (const token of [undefined, '', 'forged-token']) {
-      const res = await call(router, method, path, { token, body });
+    const { cloud, ctx } = await setup();
+    const lapsed = await cloud.mintIdToken(LEARNER.uid, Math.floor(Date.now() / 1000) - 7200);
+    for (const token of [undefined, '', 'forged-token', lapsed]) {
+      const res = await call(cloud, method, path, { token, body });
       expect(res.status).toBe(401);
       expect(res.body).toMatchObject({ code: 'auth/invalid-id-token' });
     }
@@ -47,8 +44,8 @@ describe('sign-up', () => {
   const valid = { country: 'Brazil', email: 'nova.aluna@pelmar.example', password: 'Segura#2024' };
 
   test('creates an account without a token, keeping only a hash of the password', async () => {
-    const { ctx, router } = setup();
-    const res = await call(router, 'POST', '/functions/frontApi/createUserRegister', { body: valid });
+    const { cloud, ctx } = await setup();
+    const res = await call(cloud, 'POST', '/functions/frontApi/createUserRegister', { body: valid });
     expect(res.status).toBe(201);
     expect(res.body).toMatchObject({ email: valid.email, country: 'Brazil' });
     const [account] = backendState(ctx).registrations;
@@ -67,16 +64,16 @@ describe('sign-up', () => {
     ['a missing field', { country: 'Brazil', email: valid.email }, 400, 'app/bed-request'],
     ['no body', undefined, 400, 'app/bed-request'],
   ])('refuses %s with its code', async (_case, body, status, code) => {
-    const { router } = setup();
-    const res = await call(router, 'POST', '/functions/frontApi/createUserRegister', { body });
+    const { cloud } = await setup();
+    const res = await call(cloud, 'POST', '/functions/frontApi/createUserRegister', { body });
     expect(res.status).toBe(status);
     expect(res.body).toEqual({ code, message: expect.any(String) });
   });
 
   test('the same e-mail cannot sign up twice', async () => {
-    const { router } = setup();
-    await call(router, 'POST', '/functions/frontApi/createUserRegister', { body: valid });
-    const again = await call(router, 'POST', '/functions/frontApi/createUserRegister', {
+    const { cloud } = await setup();
+    await call(cloud, 'POST', '/functions/frontApi/createUserRegister', { body: valid });
+    const again = await call(cloud, 'POST', '/functions/frontApi/createUserRegister', {
       body: { ...valid, email: valid.email.toUpperCase() },
     });
     expect(again.body).toMatchObject({ code: 'auth/email-already-exists' });
@@ -87,8 +84,8 @@ describe('user data', () => {
   test.each(['/functions/frontApi/mobile/userData', '/functions/frontApi/userData'])(
     '%s names the caller and carries the podcast station',
     async (path) => {
-      const { router } = setup();
-      const res = await call(router, 'GET', path, { token: manager });
+      const { cloud, manager } = await setup();
+      const res = await call(cloud, 'GET', path, { token: manager });
       const data = res.body as any;
       expect(data.authUser).toEqual({
         name: MANAGER.name,
@@ -115,8 +112,8 @@ describe('user data', () => {
 
 describe('answers', () => {
   test('a quiz answer is judged, recorded for the caller and returned with the next trails', async () => {
-    const { ctx, router } = setup();
-    const res = await call(router, 'POST', '/functions/frontApi/mobile/sendAnswer', {
+    const { cloud, ctx, learner, manager } = await setup();
+    const res = await call(cloud, 'POST', '/functions/frontApi/mobile/sendAnswer', {
       token: learner,
       body: { questionId: 'q-quiz-mip-2', answerId: 'q-quiz-mip-2-a', secondsToAnswer: 0, context: 'station' },
     });
@@ -124,32 +121,32 @@ describe('answers', () => {
     expect(res.body).toMatchObject({ questionId: 'q-quiz-mip-2', isCorrect: true, score: 15 });
     expect(backendState(ctx).answerLog).toEqual([expect.objectContaining({ registerId: LEARNER.registerId, kind: 'answer' })]);
 
-    const mine = await call(router, 'GET', '/functions/frontApi/mobile/user-trails', { token: learner });
+    const mine = await call(cloud, 'GET', '/functions/frontApi/mobile/user-trails', { token: learner });
     const quiz = (mine.body as any).trails[0].items[0].quiz.questions;
     expect(quiz[1].answer).toEqual({ answerId: 'q-quiz-mip-2-a', context: 'station', isCorrect: true, questionId: 'q-quiz-mip-2' });
     // another user's trees stay unanswered
-    const theirs = await call(router, 'GET', '/functions/frontApi/mobile/user-trails', { token: manager });
+    const theirs = await call(cloud, 'GET', '/functions/frontApi/mobile/user-trails', { token: manager });
     expect((theirs.body as any).trails[0].items[0].quiz.questions[1].answer).toBeUndefined();
   });
 
   test('a recommendation question is answered through the same route and shows in the next list', async () => {
-    const { router } = setup();
-    const res = await call(router, 'POST', '/functions/frontApi/mobile/sendAnswer', {
+    const { cloud, learner } = await setup();
+    const res = await call(cloud, 'POST', '/functions/frontApi/mobile/sendAnswer', {
       token: learner,
       body: { questionId: 'q-rec-pano-2', answerId: 'q-rec-pano-2-b', secondsToAnswer: 0, context: 'station' },
     });
     expect(res.body).toMatchObject({ isCorrect: false, score: 0 });
-    const recs = (await call(router, 'GET', '/functions/frontApi/mobile/adaptive/recommendations', { token: learner })).body as any[];
+    const recs = (await call(cloud, 'GET', '/functions/frontApi/mobile/adaptive/recommendations', { token: learner })).body as any[];
     expect(recs[0].content[2].question.answer).toMatchObject({ answerId: 'q-rec-pano-2-b', isCorrect: false });
     expect(recs[0].content[1].question).toBeUndefined();
   });
 
   test('a self-review answer must name the content item that holds the question', async () => {
-    const { ctx, router } = setup();
+    const { cloud, ctx, learner } = await setup();
     const body = { questionId: 'q-sr-1101-1', answerId: 'q-sr-1101-1-b', entryId: 1101, stationId: 'br_mip_fundamentos', secondsToAnswer: 0, context: 'station' };
-    const ok = await call(router, 'POST', '/functions/frontApi/mobile/sendAutoReview', { token: learner, body });
+    const ok = await call(cloud, 'POST', '/functions/frontApi/mobile/sendAutoReview', { token: learner, body });
     expect(ok.body).toMatchObject({ isCorrect: true, score: 10 });
-    const wrongItem = await call(router, 'POST', '/functions/frontApi/mobile/sendAutoReview', {
+    const wrongItem = await call(cloud, 'POST', '/functions/frontApi/mobile/sendAutoReview', {
       token: learner,
       body: { ...body, entryId: 1102 },
     });
@@ -163,8 +160,8 @@ describe('answers', () => {
     ['no answer', { questionId: 'q-quiz-mip-1' }, 400],
     ['a negative time', { questionId: 'q-quiz-mip-1', answerId: 'q-quiz-mip-1-a', secondsToAnswer: -1 }, 400],
   ])('refuses %s and records nothing', async (_case, body, status) => {
-    const { ctx, router } = setup();
-    const res = await call(router, 'POST', '/functions/frontApi/mobile/sendAnswer', { token: learner, body });
+    const { cloud, ctx, learner } = await setup();
+    const res = await call(cloud, 'POST', '/functions/frontApi/mobile/sendAnswer', { token: learner, body });
     expect(res.status).toBe(status);
     expect(backendState(ctx).answerLog).toHaveLength(0);
   });
@@ -172,8 +169,8 @@ describe('answers', () => {
 
 describe('user trails', () => {
   test('carry every station, with counts that follow the progress the app wrote', async () => {
-    const { ctx, router } = setup();
-    const before = (await call(router, 'GET', '/functions/frontApi/mobile/user-trails', { token: learner })).body as any;
+    const { cloud, ctx, learner, manager } = await setup();
+    const before = (await call(cloud, 'GET', '/functions/frontApi/mobile/user-trails', { token: learner })).body as any;
     expect(Object.keys(before).sort()).toEqual(['adaptiveLearning', 'assessment', 'competences', 'library', 'q7v', 'trails']);
     expect(before.assessment.id).toBe('br_Assessment');
     const mip = before.trails[0];
@@ -189,22 +186,22 @@ describe('user trails', () => {
     }
     ctx.rtdb.patch(`UsersStations/${LEARNER.registerId}/br_mip_monitoramento/videosState/1111`, { seconds: 42.5 });
 
-    const after = (await call(router, 'GET', '/functions/frontApi/mobile/user-trails', { token: learner })).body as any;
+    const after = (await call(cloud, 'GET', '/functions/frontApi/mobile/user-trails', { token: learner })).body as any;
     const mod = after.trails[0].items[1];
     expect(mod.contentCompleted).toBe(mod.totalContent);
     expect(after.trails[0].completedModules).toBe(mip.completedModules + 1);
     expect(mod.content[0]).toMatchObject({ seconds: 42.5, completedCount: 1 });
     // the manager's trees are untouched
-    const theirs = (await call(router, 'GET', '/functions/frontApi/mobile/user-trails', { token: manager })).body as any;
+    const theirs = (await call(cloud, 'GET', '/functions/frontApi/mobile/user-trails', { token: manager })).body as any;
     expect(theirs.trails[0].items[1].contentCompleted).toBe(monitoramento.contentCompleted);
   });
   test('carry the last visit of a module and the last opening of an item that the app wrote', async () => {
-    const { ctx, router } = setup();
+    const { cloud, ctx, learner } = await setup();
     const visited = '2026-03-02T09:30:00.000Z';
     const opened = '2026-03-02T09:31:00.000Z';
     ctx.rtdb.patch(`UsersStations/${LEARNER.registerId}/br_q7v_execucao`, { lastVisitAt: visited });
     ctx.rtdb.patch(`UsersStations/${LEARNER.registerId}/br_lib_rotulos/videosState/3001`, { updatedAt: opened });
-    const trees = (await call(router, 'GET', '/functions/frontApi/mobile/user-trails', { token: learner })).body as any;
+    const trees = (await call(cloud, 'GET', '/functions/frontApi/mobile/user-trails', { token: learner })).body as any;
     expect(trees.q7v.items.find((m: any) => m.id === 'br_q7v_execucao').lastVisitAt).toBe(visited);
     const item = trees.library.items[0].content.find((i: any) => i.entryId === 3001);
     expect(item).toMatchObject({ updatedAt: opened, completed: false });
@@ -215,8 +212,8 @@ describe('support message', () => {
   const message = { context: 'mobile', origin: 'Mobile Support', subject: 'Acesso', title: 'Vídeo', message: 'Não carrega.' };
 
   test('is recorded for the caller', async () => {
-    const { ctx, router } = setup();
-    const res = await call(router, 'POST', '/functions/frontApi/support/message', {
+    const { cloud, ctx, learner } = await setup();
+    const res = await call(cloud, 'POST', '/functions/frontApi/support/message', {
       token: learner,
       body: { registerId: LEARNER.registerId, ...message },
     });
@@ -230,19 +227,19 @@ describe('support message', () => {
     ['a subject of 65 characters', { registerId: LEARNER.registerId, ...message, subject: 'x'.repeat(65) }, 400],
     ['an empty message', { registerId: LEARNER.registerId, ...message, message: ' ' }, 400],
   ])('refuses a message in the name of %s', async (_case, body, status) => {
-    const { ctx, router } = setup();
-    const res = await call(router, 'POST', '/functions/frontApi/support/message', { token: learner, body });
+    const { cloud, ctx, learner } = await setup();
+    const res = await call(cloud, 'POST', '/functions/frontApi/support/message', { token: learner, body });
     expect(res.status).toBe(status);
     expect(backendState(ctx).supportMessages).toHaveLength(0);
   });
 });
 
 test('an episode download report is recorded with its title', async () => {
-  const { ctx, router } = setup();
-  const res = await call(router, 'POST', '/api/vuvadezi-zuz', { token: learner, body: { episodeName: 'Ep. 021 - Monitoramento' } });
+  const { cloud, ctx, learner } = await setup();
+  const res = await call(cloud, 'POST', '/api/vuvadezi-zuz', { token: learner, body: { episodeName: 'Ep. 021 - Monitoramento' } });
   expect(res.status).toBe(200);
   expect(backendState(ctx).episodeReports).toEqual([expect.objectContaining({ episodeName: 'Ep. 021 - Monitoramento' })]);
-  expect((await call(router, 'POST', '/api/vuvadezi-zuz', { token: learner, body: {} })).status).toBe(400);
+  expect((await call(cloud, 'POST', '/api/vuvadezi-zuz', { token: learner, body: {} })).status).toBe(400);
 });
 
 describe('schedule services', () => {
@@ -251,8 +248,8 @@ describe('schedule services', () => {
     ['argentina', 'CB'],
     ['BR', 'SP'],
   ])('the states of %s come with their cities', async (country, initials) => {
-    const { router } = setup();
-    const res = await call(router, 'GET', `/functions/frontApi/locations?country=${country}`, { token: manager });
+    const { cloud, manager } = await setup();
+    const res = await call(cloud, 'GET', `/functions/frontApi/locations?country=${country}`, { token: manager });
     const states = res.body as any[];
     expect(states.find((s) => s.initials === initials)).toEqual({
       name: expect.any(String),
@@ -262,8 +259,8 @@ describe('schedule services', () => {
   });
 
   test('an unknown country has no states', async () => {
-    const { router } = setup();
-    expect((await call(router, 'GET', '/functions/frontApi/locations?country=chile', { token: manager })).body).toEqual([]);
+    const { cloud, manager } = await setup();
+    expect((await call(cloud, 'GET', '/functions/frontApi/locations?country=chile', { token: manager })).body).toEqual([]);
   });
 
   test.each([
@@ -271,20 +268,20 @@ describe('schedule services', () => {
     ['POST', `/functions/frontApi/manage-booking/update/${APPOINTMENT}`],
     ['POST', `/functions/frontApi/manage-booking/cancel/${APPOINTMENT}`],
   ])('%s %s is for managers only', async (method, path) => {
-    const { ctx, router } = setup();
-    const res = await call(router, method, path, { token: learner, body: {} });
+    const { cloud, ctx, learner } = await setup();
+    const res = await call(cloud, method, path, { token: learner, body: {} });
     expect(res.status).toBe(403);
     expect(ctx.docs.get(`ZR_Appointments/${APPOINTMENT}`)?.status).toBe('active');
   });
 
   test('an update tells the bookings of the appointment and writes nothing', async () => {
-    const { ctx, router } = setup();
-    const before = ctx.docs.get(`ZR_Appointments/${APPOINTMENT}`);
+    const { cloud, ctx, manager } = await setup();
+    const before = ctx.docs.stored(`ZR_Appointments/${APPOINTMENT}`);
     const changes = { start: '2030-05-10T12:00:00.000Z', end: '2030-05-10T15:00:00.000Z', capacity: 25, description: 'Novo horário' };
-    const res = await call(router, 'POST', `/functions/frontApi/manage-booking/update/${APPOINTMENT}`, { token: manager, body: changes });
+    const res = await call(cloud, 'POST', `/functions/frontApi/manage-booking/update/${APPOINTMENT}`, { token: manager, body: changes });
     expect(res.body).toEqual({ appointmentId: APPOINTMENT, notified: 3 });
     expect(backendState(ctx).bookingUpdates).toEqual([expect.objectContaining({ appointmentId: APPOINTMENT, changes })]);
-    expect(ctx.docs.get(`ZR_Appointments/${APPOINTMENT}`)).toBe(before);
+    expect(ctx.docs.stored(`ZR_Appointments/${APPOINTMENT}`)).toBe(before);
   });
 
   test.each([
@@ -292,14 +289,14 @@ describe('schedule services', () => {
     ['a text capacity', { start: '2030-05-10T12:00:00.000Z', end: '2030-05-10T15:00:00.000Z', capacity: '5' }],
     ['no dates', { capacity: 5 }],
   ])('an update with %s is refused', async (_case, body) => {
-    const { router } = setup();
-    const res = await call(router, 'POST', `/functions/frontApi/manage-booking/update/${APPOINTMENT}`, { token: manager, body });
+    const { cloud, manager } = await setup();
+    const res = await call(cloud, 'POST', `/functions/frontApi/manage-booking/update/${APPOINTMENT}`, { token: manager, body });
     expect(res.status).toBe(400);
   });
 
   test('a cancel marks the appointment and its bookings canceled', async () => {
-    const { ctx, router } = setup();
-    const res = await call(router, 'POST', `/functions/frontApi/manage-booking/cancel/${APPOINTMENT}`, { token: manager, body: {} });
+    const { cloud, ctx, manager } = await setup();
+    const res = await call(cloud, 'POST', `/functions/frontApi/manage-booking/cancel/${APPOINTMENT}`, { token: manager, body: {} });
     expect(res.body).toMatchObject({ status: 'canceled', bookingsCanceled: 3 });
     const doc = ctx.docs.get(`ZR_Appointments/${APPOINTMENT}`)!;
     expect(doc.status).toBe('canceled');
@@ -310,8 +307,8 @@ describe('schedule services', () => {
   });
 
   test('an unknown appointment is not found', async () => {
-    const { router } = setup();
-    const res = await call(router, 'POST', '/functions/frontApi/manage-booking/cancel/nope', { token: manager, body: {} });
+    const { cloud, manager } = await setup();
+    const res = await call(cloud, 'POST', '/functions/frontApi/manage-booking/cancel/nope', { token: manager, body: {} });
     expect(res.status).toBe(404);
   });
 });
