@@ -46,3 +46,9 @@ export async function call(cloud: CloudApp, method: string, url: string, opts: C
     : res.rawPayload;
   return { status: res.statusCode, headers: res.headers, body };
 }
+
+/** A test app with the demo documents, and ID tokens of a learner and of a schedule manager. */
+export async function signedInCloud(options: CloudAppOptions = {}) {
+  const cloud = await testCloud(options);
+  return { cloud, ctx: cloud.ctx, learner: await cloud.mintIdToken(LEARNER.uid), manager: await cloud.mintIdToken(MANAGER.uid) };
+}
