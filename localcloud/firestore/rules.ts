@@ -1,4 +1,4 @@
-// Who may read and write what in the document store, as the project's security rules say.
+// Who may read and write what in the document store.
 import type { DemoUser } from '../seed/users';
 
 export type Access = 'read' | 'write';

@@ -5,9 +5,9 @@ import type { DemoUser } from '../seed/users';
 import { type Access, allowed } from './rules';
 import type { StoredDoc } from './store';
 import {
-  compareValues, decodeFields, decodeValue, deleteField, DocReference, encodeFields, encodeValue, equalValues,
-  type Fields, getField, invalid, parseFieldPath, parseTimestamp, setField, typeOrder, type Wire, WireError,
-  cloneFields,
+  cloneFields, compareValues, decodeFields, decodeValue, deleteField, DocReference, encodeFields, encodeValue,
+  equalValues, type Fields, getField, invalid, parseFieldPath, parseTimestamp, setField, typeOrder, type Wire,
+  WireError,
 } from './values';
 
 const DATABASE = '(default)';

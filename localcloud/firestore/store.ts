@@ -1,5 +1,4 @@
-// The document store's documents in memory, by slash path, with the create and update times the wire
-// format carries.
+// The document store's documents, kept in memory.
 import type { DocStore } from '../core';
 import { cloneFields, comparePaths, type Fields } from './values';
 
