@@ -4,7 +4,9 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { exportJWK, generateKeyPair, jwtVerify, SignJWT, errors as joseErrors } from 'jose';
 import type { CryptoKey, JWK } from 'jose';
 
-import { type Caller, type CloudRequest, type CloudResponse, type Router } from './core';
+import type { FastifyInstance } from 'fastify';
+
+import { addRoute, type Caller, type CloudRequest, type CloudResponse, type CloudService, type TokenCheck } from './core';
 import { users as seedUsers, type DemoUser } from './seed/users';
 
 export const TOKEN_LIFETIME_SECONDS = 3600;
@@ -17,9 +19,6 @@ export type IdentityOptions = {
   emailEnumerationProtection?: boolean;
   now?: () => number;
 };
-
-/** Why a token was refused, so that each service can answer in its own words. */
-export type TokenCheck = { caller: Caller; user: DemoUser } | { error: 'missing' | 'invalid' | 'expired' };
 
 type Account = { user: DemoUser; disabled: boolean; createdAt: number; lastLoginAt?: number; lastRefreshAt?: number };
 
@@ -124,11 +123,11 @@ export class IdentityService {
     return token;
   }
 
-  register(router: Router): void {
+  mount(app: FastifyInstance): void {
     const base = '/identitytoolkit.googleapis.com/v1';
-    router.add('POST', `${base}/accounts:signInWithPassword`, (req) => this.keyed(req, () => this.signIn(req)));
-    router.add('POST', `${base}/accounts:lookup`, (req) => this.keyed(req, () => this.lookup(req)));
-    router.add('POST', '/securetoken.googleapis.com/v1/token', (req) => this.keyed(req, () => this.refresh(req)));
+    addRoute(app, 'POST', `${base}/accounts:signInWithPassword`, (req) => this.keyed(req, () => this.signIn(req)));
+    addRoute(app, 'POST', `${base}/accounts:lookup`, (req) => this.keyed(req, () => this.lookup(req)));
+    addRoute(app, 'POST', '/securetoken.googleapis.com/v1/token', (req) => this.keyed(req, () => this.refresh(req)));
   }
 
   // The real service refuses a call without the project's web API key before looking at anything else.
@@ -267,3 +266,6 @@ function authError(message: string, status = 400): CloudResponse {
 function googleError(code: number, status: string, message: string): CloudResponse {
   return { status: code, body: { error: { code, message, errors: [{ message, domain: 'global', reason: 'badRequest' }], status } } };
 }
+
+/** The identity service's routes, answered by the context's accounts. */
+export const identityService: CloudService = async (app, ctx) => ctx.identity.mount(app);

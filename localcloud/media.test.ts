@@ -5,8 +5,8 @@ import { PDFArray, PDFDocument, PDFRawStream } from 'pdf-lib';
 
 import { devSecrets } from '../src/config/defaults';
 import { getUrlHash } from '../src/services/mediaUrlToken';
-import { mediaState, readMediaToken, register } from './media';
-import { call, fakeContext, LEARNER, MANAGER, ORIGIN, routerWith, tokenOf } from './testSupport';
+import { mediaState, readMediaToken } from './media';
+import { call, LEARNER, MANAGER, ORIGIN, testCloud } from './testSupport';
 
 jest.mock('../src/config', () => {
   const { readSettings } = jest.requireActual('../src/config/index');
@@ -26,9 +26,9 @@ function token(url: string, at = new Date(), passphrase = devSecrets.mediaTokenP
   return `${iv.toString('hex')}:${Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('hex')}`;
 }
 
-function setup() {
-  const ctx = fakeContext();
-  return { ctx, router: routerWith(ctx, register) };
+async function setup() {
+  const cloud = await testCloud({ seed: false });
+  return { cloud, ctx: cloud.ctx, learner: await cloud.mintIdToken(LEARNER.uid), manager: await cloud.mintIdToken(MANAGER.uid) };
 }
 
 /** The text-showing operands of every page, decoded from the standard fonts' hex strings. */
@@ -55,10 +55,10 @@ describe('media storage', () => {
     ['/media/video/100001111.mp4', 'video/mp4'],
     ['/media/pages/calendario-de-monitoramento.html', 'text/html; charset=utf-8'],
   ])('serves %s', async (path, type) => {
-    const { router } = setup();
-    const res = await call(router, 'GET', path);
+    const { cloud } = await setup();
+    const res = await call(cloud, 'GET', path);
     expect(res.status).toBe(200);
-    expect(res.headers?.['Content-Type']).toBe(type);
+    expect(res.headers['content-type']).toBe(type);
     expect((res.body as Buffer | string).length).toBeGreaterThan(100);
   });
 
@@ -71,52 +71,52 @@ describe('media storage', () => {
     '/media/pages/nao-existe.html',
     '/media/marked/00000000-0000-4000-8000-000000000000.pdf',
   ])('answers 404 for %s', async (path) => {
-    const { router } = setup();
-    expect((await call(router, 'GET', path)).status).toBe(404);
+    const { cloud } = await setup();
+    expect((await call(cloud, 'GET', path)).status).toBe(404);
   });
 
   test('answers a byte range as players ask for it', async () => {
-    const { router } = setup();
-    const whole = (await call(router, 'GET', '/media/aula.mp4')).body as Buffer;
-    const part = await call(router, 'GET', '/media/aula.mp4', { headers: { range: 'bytes=100-199' } });
+    const { cloud } = await setup();
+    const whole = (await call(cloud, 'GET', '/media/aula.mp4')).body as Buffer;
+    const part = await call(cloud, 'GET', '/media/aula.mp4', { headers: { range: 'bytes=100-199' } });
     expect(part.status).toBe(206);
-    expect(part.headers?.['Content-Range']).toBe(`bytes 100-199/${whole.length}`);
+    expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.length}`);
     expect(Buffer.compare(part.body as Buffer, whole.subarray(100, 200))).toBe(0);
-    const beyond = await call(router, 'GET', '/media/aula.mp4', { headers: { range: `bytes=${whole.length}-` } });
+    const beyond = await call(cloud, 'GET', '/media/aula.mp4', { headers: { range: `bytes=${whole.length}-` } });
     expect(beyond.status).toBe(416);
   });
 });
 
 describe('watermark service', () => {
   test('marks a copy with the caller’s e-mail, serves it, and lets only its owner delete it', async () => {
-    const { ctx, router } = setup();
-    const res = await call(router, 'POST', '/functions/watermarkApi/media-protector', {
-      token: tokenOf(LEARNER.uid),
+    const { cloud, ctx, learner, manager } = await setup();
+    const res = await call(cloud, 'POST', '/functions/watermarkApi/media-protector', {
+      token: learner,
       body: { hash: token(DOC) },
     });
     expect(res.status).toBe(200);
     const { mediaId, url } = res.body as { mediaId: string; url: string };
     expect(url).toBe(`${ORIGIN}/media/marked/${mediaId}.pdf`);
 
-    const copy = await call(router, 'GET', url);
-    expect(copy.headers?.['Content-Type']).toBe('application/pdf');
+    const copy = await call(cloud, 'GET', url);
+    expect(copy.headers['content-type']).toBe('application/pdf');
     const texts = await pageTexts(copy.body as Buffer);
     expect(texts).toHaveLength(2);
     for (const text of texts) expect(text).toContain(LEARNER.email);
 
-    const other = await call(router, 'DELETE', `/functions/watermarkApi/media-protector/${mediaId}`, { token: tokenOf(MANAGER.uid) });
+    const other = await call(cloud, 'DELETE', `/functions/watermarkApi/media-protector/${mediaId}`, { token: manager });
     expect(other.status).toBe(403);
-    const mine = await call(router, 'DELETE', `/functions/watermarkApi/media-protector/${mediaId}`, { token: tokenOf(LEARNER.uid) });
+    const mine = await call(cloud, 'DELETE', `/functions/watermarkApi/media-protector/${mediaId}`, { token: learner });
     expect(mine.status).toBe(200);
     expect(mediaState(ctx).copies.size).toBe(0);
-    expect((await call(router, 'GET', url)).status).toBe(404);
-    expect((await call(router, 'DELETE', `/functions/watermarkApi/media-protector/${mediaId}`, { token: tokenOf(LEARNER.uid) })).status).toBe(404);
+    expect((await call(cloud, 'GET', url)).status).toBe(404);
+    expect((await call(cloud, 'DELETE', `/functions/watermarkApi/media-protector/${mediaId}`, { token: learner })).status).toBe(404);
   });
 
   test('accepts the token that the app’s own getUrlHash makes', async () => {
-    const { router } = setup();
-    const res = await call(router, 'POST', '/functions/watermarkApi/media-protector', {
-      token: tokenOf(LEARNER.uid),
+    const { cloud, learner } = await setup();
+    const res = await call(cloud, 'POST', '/functions/watermarkApi/media-protector', {
+      token: learner,
       body: { hash: getUrlHash(DOC).hash },
     });
     expect(res.status).toBe(200);
@@ -136,9 +136,9 @@ describe('watermark service', () => {
     ['a document of another host', () => token('https://files.example.com/media/docs/guia-de-campo.pdf'), 404, 'app/media-not-found'],
     ['an address outside media storage', () => token(`${ORIGIN}/functions/frontApi/userData`), 404, 'app/media-not-found'],
   ])('refuses %s', async (_case, make, status, code) => {
-    const { ctx, router } = setup();
-    const res = await call(router, 'POST', '/functions/watermarkApi/media-protector', {
-      token: tokenOf(LEARNER.uid),
+    const { cloud, ctx, learner } = await setup();
+    const res = await call(cloud, 'POST', '/functions/watermarkApi/media-protector', {
+      token: learner,
       body: { hash: make() },
     });
     expect(res.status).toBe(status);
@@ -147,12 +147,12 @@ describe('watermark service', () => {
   });
 
   test('needs a signed-in caller', async () => {
-    const { router } = setup();
+    const { cloud } = await setup();
     for (const [method, path] of [
       ['POST', '/functions/watermarkApi/media-protector'],
       ['DELETE', '/functions/watermarkApi/media-protector/abc'],
     ]) {
-      const res = await call(router, method, path, { body: { hash: token(DOC) } });
+      const res = await call(cloud, method, path, { body: { hash: token(DOC) } });
       expect(res.status).toBe(401);
     }
   });

@@ -7,8 +7,8 @@ import path from 'node:path';
 import { degrees, PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 
 import { devSecrets } from '../src/config/defaults';
-import { withCaller, FUNCTIONS } from './backend';
-import { type CloudContext, type CloudRequest, type CloudResponse, json, type ServiceModule } from './core';
+import { FUNCTIONS, functionsPolicy } from './backend/api';
+import { addRoute, addRoutes, type CloudContext, type CloudService, escapeHtml, htmlPage, json, type RouteRecord, serveBytes } from './core';
 import { mediaCatalogue } from './seed/catalogue';
 import { SLUG, sampleFiles } from './seed/media';
 import { pageTexts } from './seed/pages';
@@ -23,39 +23,12 @@ export function sample(name: string): Buffer {
   return data;
 }
 
-/** Serves bytes, honouring a single "Range: bytes=…" as players ask for when they seek. */
-export function serveBytes(req: CloudRequest, data: Buffer, type: string, cache = 'public, max-age=3600'): CloudResponse {
-  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': cache };
-  const range = req.headers.range;
-  const m = typeof range === 'string' ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
-  if (!range) return { status: 200, headers, body: data };
-  let start = m && m[1] !== '' ? Number(m[1]) : NaN;
-  let end = m && m[2] !== '' ? Number(m[2]) : data.length - 1;
-  if (m && m[1] === '' && m[2] !== '') {
-    start = Math.max(0, data.length - Number(m[2]));
-    end = data.length - 1;
-  }
-  end = Math.min(end, data.length - 1);
-  if (!m || Number.isNaN(start) || start > end || start >= data.length) {
-    return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${data.length}` }, body: '' };
-  }
-  return {
-    status: 206,
-    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${data.length}` },
-    body: data.subarray(start, end + 1),
-  };
-}
-
 const notFound = () => json(404, { code: 'app/media-not-found', message: 'Arquivo não encontrado.' });
 
 function aliasName(file: string, ext: string): string | undefined {
   if (!file.endsWith(`.${ext}`)) return undefined;
   const name = file.slice(0, -ext.length - 1);
   return SLUG.test(name) ? name : undefined;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function pageHtml(title: string, paragraphs: string[]): string {
@@ -207,44 +180,14 @@ export function mediaTokenPassphrase(): string {
   return process.env.EXPO_PUBLIC_MEDIA_TOKEN_PASSPHRASE || devSecrets.mediaTokenPassphrase;
 }
 
-export const register: ServiceModule = (router, ctx) => {
-  const state = mediaState(ctx);
-
-  router.add('GET', '/media/:file', (req) => {
-    const type = sampleFiles[req.params.file];
-    return type ? serveBytes(req, sample(req.params.file), type) : notFound();
-  });
-  router.add('GET', '/media/audio/:file', (req) => {
-    const name = aliasName(req.params.file, 'mp3');
-    return name && mediaCatalogue().audio.has(name) ? serveBytes(req, sample('episodio.mp3'), 'audio/mpeg') : notFound();
-  });
-  router.add('GET', '/media/video/:file', (req) => {
-    const name = aliasName(req.params.file, 'mp4');
-    return name && mediaCatalogue().videos.has(name) ? serveBytes(req, sample('aula.mp4'), 'video/mp4') : notFound();
-  });
-  router.add('GET', '/media/docs/:file', (req) => {
-    const name = aliasName(req.params.file, 'pdf');
-    return name && mediaCatalogue().docs.has(name) ? serveBytes(req, sample('guia.pdf'), 'application/pdf') : notFound();
-  });
-  router.add('GET', '/media/pages/:file', (req) => {
-    const name = aliasName(req.params.file, 'html');
-    const title = name ? mediaCatalogue().pages.get(name) : undefined;
-    if (!title) return notFound();
-    return { status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: pageHtml(title, pageTexts[title]) };
-  });
-  // Marked copies are fetched by the platform's downloader, which sends no token: the unguessable id
-  // is the only key, and the copy is deleted once the app has it.
-  router.add('GET', '/media/marked/:file', (req) => {
-    state.prune();
-    const id = req.params.file.replace(/\.pdf$/, '');
-    const copy = UUID.test(id) && req.params.file.endsWith('.pdf') ? state.copies.get(id) : undefined;
-    return copy ? serveBytes(req, Buffer.from(copy.bytes), 'application/pdf', 'no-store') : notFound();
-  });
-
-  router.add(
-    'POST',
-    `${FUNCTIONS}/watermarkApi/media-protector`,
-    withCaller(ctx, async (req, caller) => {
+/** The watermark service is one of the cloud functions, and answers as they do. */
+const watermarkRoutes: RouteRecord[] = [
+  {
+    method: 'POST',
+    path: `${FUNCTIONS}/watermarkApi/media-protector`,
+    access: 'user',
+    handler: async (req, ctx, caller) => {
+      const state = mediaState(ctx);
       const body = req.body as { hash?: unknown } | undefined;
       const token = readMediaToken(body?.hash, mediaTokenPassphrase());
       if (!token.ok) return json(token.status, { code: token.code, message: token.message });
@@ -255,17 +198,55 @@ export const register: ServiceModule = (router, ctx) => {
       state.prune();
       state.copies.set(mediaId, { mediaId, ownerUid: caller.uid, email: caller.email, source: token.url, bytes, createdAt: Date.now() });
       return json(200, { mediaId, url: `${ctx.origin()}/media/marked/${mediaId}.pdf` });
-    }),
-  );
-  router.add(
-    'DELETE',
-    `${FUNCTIONS}/watermarkApi/media-protector/:mediaId`,
-    withCaller(ctx, (req, caller) => {
+    },
+  },
+  {
+    method: 'DELETE',
+    path: `${FUNCTIONS}/watermarkApi/media-protector/:mediaId`,
+    access: 'user',
+    handler: (req, ctx, caller) => {
+      const state = mediaState(ctx);
       const copy = state.copies.get(req.params.mediaId);
       if (!copy) return json(404, { code: 'app/media-not-found', message: 'Cópia não encontrada.' });
       if (copy.ownerUid !== caller.uid) return json(403, { code: 'auth/insufficient-permission', message: 'Cópia de outro usuário.' });
       state.copies.delete(copy.mediaId);
       return json(200, { mediaId: copy.mediaId, deleted: true });
-    }),
-  );
+    },
+  },
+];
+
+export const mediaService: CloudService = async (app, ctx) => {
+  const state = mediaState(ctx);
+
+  addRoute(app, 'GET', '/media/:file', (req) => {
+    const type = sampleFiles[req.params.file];
+    return type ? serveBytes(req, sample(req.params.file), type) : notFound();
+  });
+  addRoute(app, 'GET', '/media/audio/:file', (req) => {
+    const name = aliasName(req.params.file, 'mp3');
+    return name && mediaCatalogue().audio.has(name) ? serveBytes(req, sample('episodio.mp3'), 'audio/mpeg') : notFound();
+  });
+  addRoute(app, 'GET', '/media/video/:file', (req) => {
+    const name = aliasName(req.params.file, 'mp4');
+    return name && mediaCatalogue().videos.has(name) ? serveBytes(req, sample('aula.mp4'), 'video/mp4') : notFound();
+  });
+  addRoute(app, 'GET', '/media/docs/:file', (req) => {
+    const name = aliasName(req.params.file, 'pdf');
+    return name && mediaCatalogue().docs.has(name) ? serveBytes(req, sample('guia.pdf'), 'application/pdf') : notFound();
+  });
+  addRoute(app, 'GET', '/media/pages/:file', (req) => {
+    const name = aliasName(req.params.file, 'html');
+    const title = name ? mediaCatalogue().pages.get(name) : undefined;
+    return title ? htmlPage(200, pageHtml(title, pageTexts[title])) : notFound();
+  });
+  // Marked copies are fetched by the platform's downloader, which sends no token: the unguessable id
+  // is the only key, and the copy is deleted once the app has it.
+  addRoute(app, 'GET', '/media/marked/:file', (req) => {
+    state.prune();
+    const id = req.params.file.replace(/\.pdf$/, '');
+    const copy = UUID.test(id) && req.params.file.endsWith('.pdf') ? state.copies.get(id) : undefined;
+    return copy ? serveBytes(req, Buffer.from(copy.bytes), 'application/pdf', 'no-store') : notFound();
+  });
+
+  addRoutes(app, ctx, watermarkRoutes, functionsPolicy);
 };

@@ -1,6 +1,5 @@
 // The realtime database's REST interface: "PATCH <origin>/rtdb/<path>.json?auth=<ID token>".
-import { type CloudRequest, type CloudResponse, type JsonTree, type Router, bearer } from './core';
-import type { TokenCheck } from './identity';
+import { addRoute, bearer, checkCaller, type CloudRequest, type CloudResponse, type CloudService, type JsonTree } from './core';
 
 type Node = Record<string, unknown>;
 
@@ -91,17 +90,14 @@ function normalise(value: unknown): unknown {
   return value;
 }
 
-export type RtdbOptions = {
-  checkIdToken: (token: string) => Promise<TokenCheck>;
-};
-
 /** A user writes and reads only its own progress nodes, "UsersStations/<registerId>/...". */
-export function registerRtdb(tree: MemoryJsonTree, options: RtdbOptions) {
+export const rtdbService: CloudService = async (app, ctx) => {
+  const tree = ctx.rtdb;
+
   async function authorise(req: CloudRequest): Promise<{ segments: string[] } | CloudResponse> {
     const segments = pathSegments(req.params['*'] ?? '');
     if (!segments) return { status: 400, body: { error: 'Invalid path: Invalid token in path' } };
-    const token = req.query.get('auth') ?? bearer(req);
-    const check = await options.checkIdToken(token);
+    const check = await checkCaller(ctx, req, req.query.get('auth') ?? bearer(req));
     if (!('caller' in check)) {
       const message = check.error === 'expired' ? 'Auth token is expired'
         : check.error === 'invalid' ? 'Could not parse auth token.' : 'Permission denied';
@@ -114,23 +110,21 @@ export function registerRtdb(tree: MemoryJsonTree, options: RtdbOptions) {
     return { segments };
   }
 
-  return (router: Router) => {
-    router.add('PATCH', '/rtdb/*', async (req) => {
-      const auth = await authorise(req);
-      if (!('segments' in auth)) return auth;
-      if (!isNode(req.body)) {
-        return { status: 400, body: { error: 'Invalid data; couldn\'t parse JSON object. Are you sending a JSON object with valid key names?' } };
-      }
-      tree.patchAt(auth.segments, req.body);
-      return req.query.get('print') === 'silent' ? { status: 204 } : { status: 200, body: req.body };
-    });
-    router.add('GET', '/rtdb/*', async (req) => {
-      const auth = await authorise(req);
-      if (!('segments' in auth)) return auth;
-      return { status: 200, body: tree.getAt(auth.segments) ?? null };
-    });
-  };
-}
+  addRoute(app, 'PATCH', '/rtdb/*', async (req) => {
+    const auth = await authorise(req);
+    if (!('segments' in auth)) return auth;
+    if (!isNode(req.body)) {
+      return { status: 400, body: { error: 'Invalid data; couldn\'t parse JSON object. Are you sending a JSON object with valid key names?' } };
+    }
+    tree.patchAt(auth.segments, req.body);
+    return req.query.get('print') === 'silent' ? { status: 204 } : { status: 200, body: req.body };
+  });
+  addRoute(app, 'GET', '/rtdb/*', async (req) => {
+    const auth = await authorise(req);
+    if (!('segments' in auth)) return auth;
+    return { status: 200, body: tree.getAt(auth.segments) ?? null };
+  });
+};
 
 /** The segments of "<a>/<b>.json", each decoded on its own, so that an encoded "/" stays inside its key. */
 export function pathSegments(raw: string): string[] | undefined {

@@ -2,14 +2,14 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type ServiceModule } from './core';
+import { addRoute, type CloudService } from './core';
 import { type LocalCloud, startLocalCloud } from './server';
 
-// a module of the kind the other services are, to see what the server hands to handlers
-const echo: ServiceModule = (router) => {
-  router.add('POST', '/echo/:id', (req) => ({ body: { id: req.params.id, path: req.path, body: req.body } }));
-  router.add('GET', '/echo-rest/*', (req) => ({ body: { rest: req.params['*'] } }));
-  router.add('GET', '/boom', () => {
+// a service of the kind the others are, to see what the server hands to handlers
+const echo: CloudService = async (app) => {
+  addRoute(app, 'POST', '/echo/:id', (req) => ({ body: { id: req.params.id, path: req.path, body: req.body } }));
+  addRoute(app, 'GET', '/echo-rest/*', (req) => ({ body: { rest: req.params['*'] } }));
+  addRoute(app, 'GET', '/boom', () => {
     throw new Error('boom');
   });
 };
@@ -20,10 +20,11 @@ let site: string;
 beforeAll(async () => {
   site = mkdtempSync(join(tmpdir(), 'localcloud-site-'));
   writeFileSync(join(site, 'index.html'), '<!doctype html><title>app</title>');
-  mkdirSync(join(site, '_expo'));
+  mkdirSync(join(site, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(join(site, '_expo', 'app.js'), 'console.log(1)');
+  writeFileSync(join(site, '_expo', 'static', 'js', 'entry-0a1b2c.js'), `var bundle = "${'x'.repeat(4096)}";`);
   writeFileSync(join(tmpdir(), 'localcloud-secret.txt'), 'TOP-SECRET-CONTENT');
-  cloud = await startLocalCloud({ port: 0, staticDir: site, modules: [echo] });
+  cloud = await startLocalCloud({ port: 0, staticDir: site, services: [echo] });
 });
 afterAll(() => cloud.close());
 beforeEach(() => cloud.clearRequests());
@@ -39,6 +40,23 @@ describe('requests', () => {
     expect(await posted.json()).toEqual({ id: 'a/b c', path: '/echo/a/b c', body: { x: 1 } });
     const rest = await fetch(`${cloud.url}/echo-rest/a%2Fb/c`);
     expect(await rest.json()).toEqual({ rest: 'a%2Fb/c' });
+  });
+
+  test('a path that does not decode still reaches its handler, as it came', async () => {
+    const posted = await fetch(`${cloud.url}/echo/%E0%A4%A`, { method: 'POST' });
+    expect(await posted.json()).toEqual({ id: '%E0%A4%A', path: '/echo/%E0%A4%A' });
+  });
+
+  test('a body over 20 MB is refused with 413', async () => {
+    const reply = await fetch(`${cloud.url}/echo/1`, { method: 'POST', body: Buffer.alloc(21 * 1024 * 1024, 32) });
+    expect([reply.status, await reply.json()]).toEqual([413, { error: { code: 413, message: 'Request body too large' } }]);
+  });
+
+  test('HEAD answers what GET would, without the body', async () => {
+    const reply = await fetch(`${cloud.url}/echo-rest/x`, { method: 'HEAD' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain('application/json');
+    expect(await reply.text()).toBe('');
   });
 
   test('are logged with their query and body, secrets masked, and whether they carried credentials', async () => {
@@ -109,9 +127,14 @@ describe('CORS', () => {
     expect(cloud.requests).toEqual([]);
   });
 
-  test('every answer allows the caller\'s origin, errors included', async () => {
-    const reply = await fetch(`${cloud.url}/nowhere`, { headers: { Origin: 'http://localhost:8081' } });
-    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  test('every answer allows the caller\'s origin and shows it every header, errors included', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    for (const path of ['/nowhere', '/boom']) {
+      const reply = await fetch(`${cloud.url}${path}`, { headers: { Origin: 'http://localhost:8081' } });
+      expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+      expect(reply.headers.get('access-control-expose-headers')).toBe('*');
+    }
+    spy.mockRestore();
   });
 });
 
@@ -129,6 +152,26 @@ describe('the web build', () => {
     expect(await reply.text()).toContain('<title>app</title>');
   });
 
+  test('hashed bundles may be kept for good; the page and other files are checked again', async () => {
+    const hashed = await fetch(`${cloud.url}/_expo/static/js/entry-0a1b2c.js`);
+    expect(hashed.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/_expo/app.js']) {
+      expect((await fetch(`${cloud.url}${path}`)).headers.get('cache-control')).toBe('no-cache');
+    }
+  });
+
+  test('answers a byte range of a file', async () => {
+    const reply = await fetch(`${cloud.url}/_expo/app.js`, { headers: { Range: 'bytes=0-6' } });
+    expect(reply.status).toBe(206);
+    expect(await reply.text()).toBe('console');
+  });
+
+  test.each(['br', 'gzip'])('compresses text with %s for a client that takes it', async (encoding) => {
+    const reply = await fetch(`${cloud.url}/_expo/static/js/entry-0a1b2c.js`, { headers: { 'Accept-Encoding': encoding } });
+    expect(reply.headers.get('content-encoding')).toBe(encoding);
+    expect(await reply.text()).toContain('var bundle');
+  });
+
   test('a missing file that is not a page stays missing', async () => {
     expect((await fetch(`${cloud.url}/_expo/missing.js`, { headers: { Accept: '*/*' } })).status).toBe(404);
   });
@@ -138,4 +181,11 @@ describe('the web build', () => {
     expect(reply.status).toBe(404);
     expect(await reply.text()).not.toContain('TOP-SECRET-CONTENT');
   });
+});
+
+// a close held by the open connection would outlast the test's timeout
+test('close() does not wait for idle keep-alive connections', async () => {
+  const other = await startLocalCloud({ port: 0 });
+  await (await fetch(`${other.url}/nowhere`, { headers: { Connection: 'keep-alive' } })).text();
+  await expect(other.close()).resolves.toBeUndefined();
 });

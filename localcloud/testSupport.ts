@@ -1,81 +1,54 @@
-// Test support for the service modules: a CloudContext with in-memory stores and fixed tokens, and a way
-// to call a route through the router as the server would, without a socket.
-import type { IncomingHttpHeaders } from 'node:http';
+// Test support for the services: the stand-in's own app, with its real stores and identity service, and
+// `call`, which sends one request through that app as the server would, without a socket.
+import { generateKeyPair } from 'jose';
 
-import { type Caller, type CloudContext, type CloudRequest, type CloudResponse, type DocStore, type JsonTree, Router, type ServiceModule } from './core';
+import { buildCloudApp, type CloudApp, type CloudAppOptions } from './app';
 import { users } from './seed/users';
 
 export const ORIGIN = 'http://127.0.0.1:8080';
 
-/** "token-<uid>" is a valid ID token of that demo user; anything else is not. */
-export const tokenOf = (uid: string) => `token-${uid}`;
 export const LEARNER = users.find((u) => u.roles.length === 1)!;
 export const MANAGER = users.find((u) => u.roles.includes('zr_manager'))!;
 
-export class MemoryDocs implements DocStore {
-  readonly map = new Map<string, Record<string, unknown>>();
-  get(path: string) {
-    return this.map.get(path);
-  }
-  set(path: string, fields: Record<string, unknown>) {
-    this.map.set(path, fields);
-  }
-  list(collectionPath: string) {
-    const prefix = `${collectionPath}/`;
-    return [...this.map.entries()]
-      .filter(([p]) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
-      .map(([p, fields]) => ({ id: p.slice(prefix.length), fields }))
-      .sort((a, b) => (a.id < b.id ? -1 : 1));
-  }
-  remove(path: string) {
-    this.map.delete(path);
-  }
+// one signing key for the whole file: making an RSA key for every test would only cost time
+let keys: ReturnType<typeof generateKeyPair> | undefined;
+
+/** The app as the server builds it, answering as if it listened at ORIGIN. */
+export async function testCloud(options: CloudAppOptions = {}): Promise<CloudApp> {
+  keys ??= generateKeyPair('RS256');
+  return buildCloudApp({ origin: ORIGIN, signingKeys: await keys, ...options });
 }
 
-export class MemoryTree implements JsonTree {
-  root: Record<string, unknown> = {};
-  get(path: string): unknown {
-    return path.split('/').reduce<unknown>((node, key) => (node as Record<string, unknown> | undefined)?.[key], this.root);
-  }
-  patch(path: string, value: Record<string, unknown>) {
-    let node = this.root;
-    for (const key of path.split('/')) node = (node[key] ??= {}) as Record<string, unknown>;
-    Object.assign(node, value);
-  }
-}
+export type Call = { token?: string; body?: unknown; headers?: Record<string, string> };
 
-export function fakeContext(): CloudContext & { docs: MemoryDocs; rtdb: MemoryTree } {
-  return {
-    origin: () => ORIGIN,
-    async verifyIdToken(token: string): Promise<Caller | null> {
-      const user = users.find((u) => tokenOf(u.uid) === token);
-      return user ? { uid: user.uid, email: user.email, registerId: user.registerId } : null;
-    },
-    docs: new MemoryDocs(),
-    rtdb: new MemoryTree(),
-  };
-}
+export type Answer = {
+  status: number;
+  headers: Record<string, string | string[] | number | undefined>;
+  /** JSON parsed, text as a string, anything else as bytes */
+  body: unknown;
+};
 
-export function routerWith(ctx: CloudContext, ...modules: ServiceModule[]): Router {
-  const router = new Router();
-  for (const m of modules) m(router, ctx);
-  return router;
-}
-
-export type Call = { token?: string; body?: unknown; headers?: IncomingHttpHeaders };
-
-/** Sends one request through the router; an unmatched path answers 404 as the server does. */
-export async function call(router: Router, method: string, url: string, opts: Call = {}): Promise<CloudResponse & { status: number }> {
-  // as the server does: the path is matched as it came, and the named parameters are decoded
-  const parsed = new URL(url, ORIGIN);
-  const path = parsed.pathname;
-  const match = router.match(method, path);
-  if (!match) return { status: 404, body: { code: 'not-found' } };
-  const params = Object.fromEntries(Object.entries(match.params).map(([k, v]) => [k, k === '*' ? v : decodeURIComponent(v)]));
-  const headers: IncomingHttpHeaders = { ...opts.headers };
+/** Sends one request through the app: the body as JSON, the token as a bearer header. */
+export async function call(cloud: CloudApp, method: string, url: string, opts: Call = {}): Promise<Answer> {
+  const { pathname, search } = new URL(url, ORIGIN);
+  const headers: Record<string, string> = { ...opts.headers };
   if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
-  const raw = opts.body === undefined ? Buffer.alloc(0) : Buffer.from(JSON.stringify(opts.body));
-  const req: CloudRequest = { method, path, query: parsed.searchParams, headers, raw, body: opts.body, params };
-  const res = await match.handler(req);
-  return { ...res, status: res.status ?? 200 };
+  if (opts.body !== undefined) headers['content-type'] ??= 'application/json';
+  const res = await cloud.app.inject({
+    method: method as 'GET',
+    url: pathname + search,
+    headers,
+    ...(opts.body === undefined ? {} : { payload: JSON.stringify(opts.body) }),
+  });
+  const type = String(res.headers['content-type'] ?? '');
+  const body = type.includes('json') ? (res.body ? JSON.parse(res.body) : undefined)
+    : type.startsWith('text/') ? res.body
+    : res.rawPayload;
+  return { status: res.statusCode, headers: res.headers, body };
+}
+
+/** A test app with the demo documents, and ID tokens of a learner and of a schedule manager. */
+export async function signedInCloud(options: CloudAppOptions = {}) {
+  const cloud = await testCloud(options);
+  return { cloud, ctx: cloud.ctx, learner: await cloud.mintIdToken(LEARNER.uid), manager: await cloud.mintIdToken(MANAGER.uid) };
 }

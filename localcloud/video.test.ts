@@ -1,13 +1,8 @@
 import { devSecrets, devValues } from '../src/config/defaults';
-import { register as media } from './media';
 import { videoHashFor } from './seed/media';
-import { call, fakeContext, ORIGIN, routerWith } from './testSupport';
-import { register } from './video';
+import { call, ORIGIN, testCloud } from './testSupport';
 
-function setup() {
-  const ctx = fakeContext();
-  return routerWith(ctx, register, media);
-}
+const setup = () => testCloud({ seed: false });
 
 const VIDEO = '100001111';
 
@@ -18,30 +13,30 @@ describe('file list of the video host', () => {
     ['the token without its scheme', devSecrets.vimeoToken],
     ['the token with another case', `bearer ${devSecrets.vimeoToken}`],
   ])('answers 401 with %s', async (_case, authorization) => {
-    const router = setup();
-    const res = await call(router, 'GET', `/vimeo/videos/${VIDEO}`, { headers: authorization ? { authorization } : {} });
+    const cloud = await setup();
+    const res = await call(cloud, 'GET', `/vimeo/videos/${VIDEO}`, { headers: authorization ? { authorization } : {} });
     expect(res.status).toBe(401);
   });
 
   test('lists the video’s file, which media storage serves', async () => {
-    const router = setup();
+    const cloud = await setup();
     const headers = { authorization: `Bearer ${devSecrets.vimeoToken}` };
-    const res = await call(router, 'GET', `/vimeo/videos/${VIDEO}`, { headers });
+    const res = await call(cloud, 'GET', `/vimeo/videos/${VIDEO}`, { headers });
     expect(res.status).toBe(200);
     const [first] = (res.body as any).files;
     expect(first).toMatchObject({ type: 'video/mp4', link: `${ORIGIN}/media/video/${VIDEO}.mp4` });
-    const file = await call(router, 'GET', first.link);
+    const file = await call(cloud, 'GET', first.link);
     expect(file.status).toBe(200);
-    expect(file.headers?.['Content-Type']).toBe('video/mp4');
+    expect(file.headers['content-type']).toBe('video/mp4');
 
-    expect((await call(router, 'GET', '/vimeo/videos/999999999', { headers })).status).toBe(404);
+    expect((await call(cloud, 'GET', '/vimeo/videos/999999999', { headers })).status).toBe(404);
   });
 });
 
 describe('player page', () => {
   test.each([VIDEO, devValues.tutorialVideoId])('video %s plays in a page with one video element and the controls bar', async (id) => {
-    const router = setup();
-    const res = await call(router, 'GET', `/video/${id}?api=1&autoplay=0&h=${videoHashFor(id)}&#t=0`);
+    const cloud = await setup();
+    const res = await call(cloud, 'GET', `/video/${id}?api=1&autoplay=0&h=${videoHashFor(id)}&#t=0`);
     expect(res.status).toBe(200);
     const html = res.body as string;
     expect(html.match(/<video\b/g)).toHaveLength(1);
@@ -51,8 +46,8 @@ describe('player page', () => {
   });
 
   test('hides its controls with "controls=0"', async () => {
-    const router = setup();
-    const html = (await call(router, 'GET', `/video/${VIDEO}?h=${videoHashFor(VIDEO)}&controls=0`)).body as string;
+    const cloud = await setup();
+    const html = (await call(cloud, 'GET', `/video/${VIDEO}?h=${videoHashFor(VIDEO)}&controls=0`)).body as string;
     expect(html).toMatch(/class="vp-controls invisible"/);
   });
 
@@ -61,8 +56,8 @@ describe('player page', () => {
     ['no privacy hash', `/video/${VIDEO}`, 403],
     ['an unknown video', '/video/999999999?h=0000000000', 404],
   ])('shows no video for %s', async (_case, path, status) => {
-    const router = setup();
-    const res = await call(router, 'GET', path);
+    const cloud = await setup();
+    const res = await call(cloud, 'GET', path);
     expect(res.status).toBe(status);
     expect(res.body as string).not.toMatch(/<video\b/);
   });

@@ -3,7 +3,7 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import { devSecrets } from '../src/config/defaults';
-import { type CloudRequest, type CloudResponse, json, type ServiceModule } from './core';
+import { addRoute, type CloudResponse, type CloudService, escapeHtml, htmlPage, json } from './core';
 import { sample } from './media';
 import { type HostedVideo, mediaCatalogue } from './seed/catalogue';
 import { mediaPath } from './seed/media';
@@ -52,16 +52,10 @@ function fileList(origin: string, video: HostedVideo) {
   };
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function htmlPage(status: number, html: string): CloudResponse {
-  return { status, headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }, body: html };
-}
+const playerHtml = (status: number, html: string) => htmlPage(status, html, { 'Cache-Control': 'no-store' });
 
 function messagePage(status: number, message: string): CloudResponse {
-  return htmlPage(
+  return playerHtml(
     status,
     `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>${escapeHtml(message)}</title></head>` +
       `<body style="margin:0;background:#000;color:#fff;font-family:sans-serif;display:flex;align-items:center;` +
@@ -154,8 +148,8 @@ function videoOf(id: string): HostedVideo | undefined {
   return /^\d+$/.test(id) ? mediaCatalogue().videos.get(id) : undefined;
 }
 
-export const register: ServiceModule = (router, ctx) => {
-  router.add('GET', '/vimeo/videos/:id', (req: CloudRequest) => {
+export const videoService: CloudService = async (app, ctx) => {
+  addRoute(app, 'GET', '/vimeo/videos/:id', (req) => {
     const auth = req.headers.authorization;
     if (typeof auth !== 'string' || !sameText(auth, `Bearer ${vimeoToken()}`)) {
       return hostError(401, 'A valid access token is required.', 8003);
@@ -165,11 +159,11 @@ export const register: ServiceModule = (router, ctx) => {
     return json(200, fileList(ctx.origin(), video));
   });
 
-  router.add('GET', '/video/:id', (req: CloudRequest) => {
+  addRoute(app, 'GET', '/video/:id', (req) => {
     const video = videoOf(req.params.id);
     if (!video) return messagePage(404, 'Vídeo não encontrado.');
     // private videos play only with their privacy hash
     if (req.query.get('h') !== video.hash) return messagePage(403, 'Este vídeo é privado.');
-    return htmlPage(200, playerPage(ctx.origin(), video, req.query));
+    return playerHtml(200, playerPage(ctx.origin(), video, req.query));
   });
 };

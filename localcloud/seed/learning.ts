@@ -1,7 +1,7 @@
 // The demo learning data: trails, competences, library, assessment, the special programme and adaptive
 // learning. Entry ids are unique across all of it, and so are module and question ids, because the
 // progress nodes and the recorded answers are keyed by them alone.
-import { moduleRecord, question, stationRecord } from './build';
+import { question, stationRecord } from './build';
 import type { LearningTrees } from './types';
 
 const tutorialMip = [

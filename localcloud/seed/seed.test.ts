@@ -1,7 +1,6 @@
-import { modulesOf } from '../learning';
-import { register as media } from '../media';
-import { call, fakeContext, ORIGIN, routerWith } from '../testSupport';
-import { register as video } from '../video';
+import { modulesOf } from '../backend/learnerView';
+import { MemoryDocStore } from '../firestore/store';
+import { call, ORIGIN, testCloud } from '../testSupport';
 import { buildLearning, buildPodcastStation, buildRecommendations, seedDocs, statesByCountry } from './index';
 
 const trees = buildLearning(ORIGIN);
@@ -17,14 +16,14 @@ function addresses(value: unknown, key = ''): [string, string][] {
 }
 
 test('every address the demo data hands out is one the stand-in answers', async () => {
-  const router = routerWith(fakeContext(), media, video);
+  const cloud = await testCloud({ seed: false });
   const all = addresses([trees, buildRecommendations(ORIGIN), buildPodcastStation(ORIGIN)]);
   expect(all.length).toBeGreaterThan(100);
   for (const [address, key] of new Map(all.map(([k, a]) => [a, k]))) {
     // a video's page address is only ever split for its id and hash; its player page must play it
     const page = /^\/(\d+)\/([0-9a-f]{10})$/.exec(address.slice(ORIGIN.length));
     const path = page ? `/video/${page[1]}?h=${page[2]}` : address;
-    const res = await call(router, 'GET', path);
+    const res = await call(cloud, 'GET', path);
     if (res.status !== 200) throw new Error(`${key} ${address} answered ${res.status}`);
   }
 });
@@ -71,7 +70,7 @@ test('the demo content exercises every screen', () => {
 });
 
 test('the schedule documents refer to each other and to the states the form offers', () => {
-  const ctx = fakeContext();
+  const ctx = { docs: new MemoryDocStore() };
   seedDocs(ctx.docs);
   const locations = ctx.docs.list('ZR_Locations');
   const appointments = ctx.docs.list('ZR_Appointments');

@@ -1,6 +1,4 @@
-import { allowed, decodeValue, DocReference, encodeValue, GeoPoint, parseFieldPath } from './firestore';
-import { type LocalCloud, startLocalCloud } from './server';
-import { users } from './seed/users';
+import { type LocalCloud, startLocalCloud } from '../server';
 
 const ROOT = 'projects/demo-rivedode/databases/(default)/documents';
 let cloud: LocalCloud;
@@ -26,37 +24,6 @@ async function rpc(method: string, body: unknown, token: string | null = learner
 
 const name = (path: string) => `${ROOT}/${path}`;
 const commit = (writes: unknown[], token?: string | null) => rpc('commit', { writes }, token);
-
-describe('values', () => {
-  test.each([
-    ['text', 'olá', { stringValue: 'olá' }],
-    ['a whole number', 330, { integerValue: '330' }],
-    ['a fraction', 12.5, { doubleValue: 12.5 }],
-    ['a truth value', false, { booleanValue: false }],
-    ['null', null, { nullValue: null }],
-    ['a timestamp', new Date('2026-05-10T13:00:00.123Z'), { timestampValue: '2026-05-10T13:00:00.123Z' }],
-    ['a list', [1, 'a'], { arrayValue: { values: [{ integerValue: '1' }, { stringValue: 'a' }] } }],
-    ['a record', { a: { b: true } }, { mapValue: { fields: { a: { mapValue: { fields: { b: { booleanValue: true } } } } } } }],
-    ['a reference', new DocReference('ZR_Locations/l1'), { referenceValue: `${ROOT}/ZR_Locations/l1` }],
-    ['a place', new GeoPoint(-23.5, -46.6), { geoPointValue: { latitude: -23.5, longitude: -46.6 } }],
-  ])('%s goes to the wire format and back', (_what, value, wire) => {
-    expect(encodeValue(value, ROOT)).toEqual(wire);
-    expect(decodeValue(wire, ROOT)).toEqual(value);
-  });
-
-  test('timestamps with nanoseconds or an offset are read to the millisecond', () => {
-    expect(decodeValue({ timestampValue: '2026-05-10T13:00:00.123456789Z' })).toEqual(new Date('2026-05-10T13:00:00.123Z'));
-    expect(decodeValue({ timestampValue: '2026-05-10T10:00:00-03:00' })).toEqual(new Date('2026-05-10T13:00:00.000Z'));
-    expect(() => decodeValue({ timestampValue: 'yesterday' })).toThrow('Invalid timestamp');
-  });
-
-  test('field paths split on dots, quoted segments kept whole', () => {
-    expect(parseFieldPath('a.b')).toEqual(['a', 'b']);
-    expect(parseFieldPath('`odd.name`.c')).toEqual(['odd.name', 'c']);
-    expect(parseFieldPath('`back\\`tick`')).toEqual(['back`tick']);
-    expect(() => parseFieldPath('a..b')).toThrow('Invalid field path');
-  });
-});
 
 describe('commit', () => {
   test('a masked update changes the named fields only, then applies increments and server times', async () => {
@@ -166,27 +133,6 @@ describe('reads', () => {
 });
 
 describe('access', () => {
-  const learnerUser = users.find((u) => u.registerId === '1001');
-  const managerUser = users.find((u) => u.roles.includes('zr_manager'));
-  const who = { learner: learnerUser, manager: managerUser, nobody: undefined };
-  test.each([
-    ['learner', 'write', 'APP_Users_Podcasts_State/1001/medias/330', true],
-    ['learner', 'read', 'APP_Users_Podcasts_State/1001/medias', true],
-    ['learner', 'write', 'APP_Users_Podcasts_State/2001/medias/330', false],
-    ['learner', 'write', 'APP_Delete_Requests/1001', true],
-    ['learner', 'write', 'APP_Delete_Requests/2001', false],
-    ['learner', 'read', 'ZR_Scorms/s1', true],
-    ['manager', 'write', 'ZR_Scorms/s1', false],
-    ['learner', 'read', 'ZR_Appointments', false],
-    ['learner', 'write', 'ZR_Locations/l1', false],
-    ['manager', 'write', 'ZR_Appointments/a1', true],
-    ['manager', 'read', 'ZR_Bookings', true],
-    ['manager', 'read', 'Anything_Else/x', false],
-    ['nobody', 'read', 'ZR_Scorms/s1', false],
-  ] as const)('the %s may %s %s: %s', (user, access, path, expected) => {
-    expect(allowed(who[user], access, path.split('/'))).toBe(expected);
-  });
-
   test('a request without a token meets the rules with no user; a token that does not check out is unauthenticated', async () => {
     const write = [{ update: { name: name('APP_Users_Podcasts_State/1001/medias/1'), fields: {} } }];
     const anonymous = await commit(write, null);

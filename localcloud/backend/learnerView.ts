@@ -1,7 +1,7 @@
 // The learner's own view of the demo trees: the seed, with the progress the app wrote to the realtime
 // database and the answers the backend recorded laid over it, as the real backend returns them later.
-import { recountStation } from './seed/build';
-import type { AnswerRecord, LearningTrees, ModuleRecord, QuestionRecord, RecommendationRecord, StationRecord } from './seed/types';
+import { recountStation } from '../seed/build';
+import type { AnswerRecord, LearningTrees, ModuleRecord, QuestionRecord, RecommendationRecord, StationRecord } from '../seed/types';
 
 /** Every station-shaped tree, adaptive learning included (its categories are module-shaped). */
 function stationsOf(trees: LearningTrees): StationRecord[] {

@@ -1,0 +1,73 @@
+import { call, MANAGER, signedInCloud } from '../testSupport';
+import { backendState, checkPassword } from './state';
+
+describe('sign-up', () => {
+  const valid = { country: 'Brazil', email: 'nova.aluna@pelmar.example', password: 'Segura#2024' };
+
+  test('creates an account without a token, keeping only a hash of the password', async () => {
+    const { cloud, ctx } = await signedInCloud();
+    const res = await call(cloud, 'POST', '/functions/frontApi/createUserRegister', { body: valid });
+    expect(res.status).toBe(201);
+    expect(res.body).toMatchObject({ email: valid.email, country: 'Brazil' });
+    const [account] = backendState(ctx).registrations;
+    expect(JSON.stringify(account)).not.toContain(valid.password);
+    expect(checkPassword(account, valid.password)).toBe(true);
+    expect(checkPassword(account, 'Outra#2024')).toBe(false);
+  });
+
+  test.each([
+    ['a demo account e-mail', { ...valid, email: 'ALUNO@rivedode.dev' }, 409, 'auth/email-already-exists'],
+    ['a domain outside the list', { ...valid, email: 'alguem@gmail.com' }, 403, 'app/invalid-whitelist-email'],
+    ['a look-alike domain', { ...valid, email: 'alguem@pelmar.example.com' }, 403, 'app/invalid-whitelist-email'],
+    ['no address', { ...valid, email: 'nova.aluna' }, 400, 'auth/invalid-email'],
+    ['a short password', { ...valid, password: 'Ab#1' }, 400, 'auth/invalid-password'],
+    ['an unknown country', { ...valid, country: 'brazil' }, 400, 'app/bed-request'],
+    ['a missing field', { country: 'Brazil', email: valid.email }, 400, 'app/bed-request'],
+    ['no body', undefined, 400, 'app/bed-request'],
+  ])('refuses %s with its code', async (_case, body, status, code) => {
+    const { cloud } = await signedInCloud();
+    const res = await call(cloud, 'POST', '/functions/frontApi/createUserRegister', { body });
+    expect(res.status).toBe(status);
+    expect(res.body).toEqual({ code, message: expect.any(String) });
+  });
+
+  test('the same e-mail cannot sign up twice', async () => {
+    const { cloud } = await signedInCloud();
+    await call(cloud, 'POST', '/functions/frontApi/createUserRegister', { body: valid });
+    const again = await call(cloud, 'POST', '/functions/frontApi/createUserRegister', {
+      body: { ...valid, email: valid.email.toUpperCase() },
+    });
+    expect(again.body).toMatchObject({ code: 'auth/email-already-exists' });
+  });
+});
+
+describe('user data', () => {
+  test.each(['/functions/frontApi/mobile/userData', '/functions/frontApi/userData'])(
+    '%s names the caller and carries the podcast station',
+    async (path) => {
+      const { cloud, manager } = await signedInCloud();
+      const res = await call(cloud, 'GET', path, { token: manager });
+      const data = res.body as any;
+      expect(data.authUser).toEqual({
+        name: MANAGER.name,
+        user_id: MANAGER.userId,
+        registerId: MANAGER.registerId,
+        email: MANAGER.email,
+      });
+      expect(data.userProfile).toEqual({
+        registerId: MANAGER.registerId,
+        roles: ['student', 'zr_manager'],
+        name: MANAGER.name,
+        country: 'BR',
+        lang: 'pt-BR',
+      });
+      const episodes = data.stations.vorn_cast.items[0].detail.videos;
+      expect(data.stations.vorn_cast.id).toBe('br_vorn_cast');
+      expect(episodes.length).toBeGreaterThanOrEqual(5);
+      expect(episodes[0]).toMatchObject({ entryId: expect.any(Number), rowId: expect.any(String), duration: expect.any(Number) });
+      expect(episodes[0].content).toEqual(expect.objectContaining({ chapter: expect.any(String), infoMd: expect.any(String) }));
+      expect(new Set(episodes.map((e: any) => e.src)).size).toBe(episodes.length);
+    },
+  );
+});
+
