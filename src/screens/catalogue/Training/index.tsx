@@ -1,7 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
+import { useScreenNavigation } from '@/navigation/screenNavigation';
 import { useStations, type StationRecord } from '@/state/StationsContext';
 import { SearchModal } from '@/screens/catalogue/components/SearchModal';
 import type { SearchHit } from '@/screens/catalogue/searchHit';
@@ -31,7 +31,7 @@ const listOf = (value: unknown): StationRecord[] => (Array.isArray(value) ? valu
 
 /** The trails home: the user's trails or competences as cards, and a search over every lesson. */
 export function Training() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useScreenNavigation();
   const {
     fetchUserTrails,
     loading,
