@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import settings from '@/config';
+import { settings } from '@/config';
 import { useRootScreenNavigation } from '@/navigation/screenNavigation';
 import { useAuth } from '@/state/AuthContext';
 import { useLoading } from '@/state/LoadingContext';

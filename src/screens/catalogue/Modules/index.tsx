@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 
 import { useScreenNavigation } from '@/navigation/screenNavigation';
 import { useStations, type StationRecord } from '@/state/StationsContext';
-import NavigationHeader from '@/ui/NavigationHeader';
+import { NavigationHeader } from '@/ui/NavigationHeader';
 import { textOf } from '@/screens/catalogue/searchHit';
 import { ModuleCard } from './ModuleCard';
 import { Container, Page } from './styles';
