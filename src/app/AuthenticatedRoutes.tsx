@@ -91,7 +91,9 @@ function FollowPendingLink({ navigation, registered }: FollowProps) {
     if (target) navigation.dispatch(CommonActions.navigate(target.name, target.params));
   });
   // looked at again only when the set of registered routes changes
-  useEffect(() => follow(), [key]);
+  useEffect(() => {
+    follow();
+  }, [key]);
 
   useEffect(() => {
     if (loading) sawLoading.current = true;
