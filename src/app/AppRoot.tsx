@@ -3,7 +3,7 @@ import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { ContextProvider } from './ContextProvider';
 import { Routes } from './Routes';
 import { startUp } from './startUp';

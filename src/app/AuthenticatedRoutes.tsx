@@ -1,7 +1,11 @@
+import { CommonActions, type NavigationHelpers } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, type ComponentType } from 'react';
+import React, { useEffect, useEffectEvent, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { usePendingLink } from '@/navigation/pendingLink';
+import type { SignedInParams, SignedInRouteName } from '@/navigation/routeParams';
+import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
 import { Modules } from '@/screens/catalogue/Modules';
 import { Training } from '@/screens/catalogue/Training';
 import { useAuth, type UserData } from '@/state/AuthContext';
@@ -9,8 +13,6 @@ import { useNetwork } from '@/state/NetworkContext';
 import { useStations, type StationRecord } from '@/state/StationsContext';
 import { BottomNavigator } from './BottomNavigator';
 import { SignedInPlaceholder } from './Placeholder';
-import { usePendingLink } from './pendingLink';
-import { SignedInNavigationContext, type SignedInNavigation } from './signedInNavigation';
 
 export type RegistrationState = {
   isConnected?: boolean;
@@ -30,7 +32,7 @@ const manager: Condition = ({ user }) => {
 };
 
 export type SignedInRoute = {
-  name: string;
+  name: SignedInRouteName;
   component: ComponentType;
   registered: Condition;
   /** its address is followed at start: its screen needs no choice made on an earlier screen */
@@ -61,30 +63,36 @@ function routesFor(state: RegistrationState): SignedInRoute[] {
 }
 
 /** The names of the signed-in routes registered in a state, in their order. */
-export function registeredRoutes(state: RegistrationState): string[] {
+export function registeredRoutes(state: RegistrationState): SignedInRouteName[] {
   return routesFor(state).map((route) => route.name);
 }
 
 export const FOLLOWED_LINKS = SIGNED_IN_ROUTES.filter((route) => route.followsLink).map((route) => route.name);
 
 /** A new stack starts at "Main", or at its first registered route while "Main" is not registered. */
-export function startRoute(registered: string[]): string | undefined {
+export function startRoute(registered: readonly SignedInRouteName[]): SignedInRouteName | undefined {
   return registered.includes('Main') ? 'Main' : registered[0];
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<SignedInParams>();
+
+type FollowProps = { navigation: NavigationHelpers<SignedInParams>; registered: SignedInRouteName[] };
 
 /** Opens a pending address once its route is registered; forgets it once the first trails load is over. */
-function FollowPendingLink({ navigation, registered }: { navigation: SignedInNavigation; registered: string[] }) {
+function FollowPendingLink({ navigation, registered }: FollowProps) {
   const link = usePendingLink();
   const { loading } = useStations();
   const sawLoading = useRef(false);
   const key = registered.join(' ');
 
-  useEffect(() => {
+  const follow = useEffectEvent(() => {
     const target = link?.take(registered);
-    if (target) navigation.navigate(target.name, target.params);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // the address's own parameters, untyped as they come from a path
+    if (target) navigation.dispatch(CommonActions.navigate(target.name, target.params));
+  });
+  // looked at again only when the set of registered routes changes
+  useEffect(() => {
+    follow();
   }, [key]);
 
   useEffect(() => {
@@ -109,11 +117,11 @@ export function AuthenticatedRoutes() {
       initialRouteName={startRoute(names)}
       screenOptions={{ headerShown: false }}
       layout={({ children, navigation }) => (
-        <SignedInNavigationContext.Provider value={navigation as unknown as SignedInNavigation}>
+        <SignedInNavigationContext.Provider value={navigation}>
           <View style={{ flex: 1 }}>
             {children}
             <BottomNavigator />
-            <FollowPendingLink navigation={navigation as unknown as SignedInNavigation} registered={names} />
+            <FollowPendingLink navigation={navigation} registered={names} />
           </View>
         </SignedInNavigationContext.Provider>
       )}

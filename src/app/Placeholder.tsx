@@ -2,8 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import colors from '@/ui/colors';
-import NavigationHeader from '@/ui/NavigationHeader';
+import { colors } from '@/ui/colors';
+import { NavigationHeader } from '@/ui/NavigationHeader';
 
 /** Stands under a route whose screen is not built yet, showing the route's name. */
 export function Placeholder() {

@@ -1,8 +1,10 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
 import { renderShell, type ShellChange } from '../../test/shellHarness';
+import type { SignedInParams } from '@/navigation/routeParams';
 import { registeredRoutes, startRoute } from './AuthenticatedRoutes';
 import { OVERLAY_ORDER, overlayShown, type OverlayState } from './overlays';
 import { linking, navigationRef, routePath, Routes } from './Routes';
@@ -81,7 +83,7 @@ function signedInStack() {
   return { history: nested?.routes.map((route) => route.name) ?? [], names: nested?.routeNames ?? [] };
 }
 function go(route: string, params?: object) {
-  act(() => navigationRef.navigate('AuthenticatedRoutes', { screen: route, params }));
+  act(() => navigationRef.navigate('AuthenticatedRoutes', { screen: route, params } as NavigatorScreenParams<SignedInParams>));
 }
 
 // the container reads the opening address before it draws

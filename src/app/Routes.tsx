@@ -2,23 +2,24 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   type LinkingOptions,
-  type ParamListBase,
+  type PathConfigMap,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { Linking } from 'react-native';
 
+import { PendingLinkContext, signedInTarget, type LinkTarget, type PendingLink } from '@/navigation/pendingLink';
+import type { RootStackParams, SignedInParams, SignedInRouteName } from '@/navigation/routeParams';
 import { SignIn } from '@/screens/account/SignIn';
 import { useAuth } from '@/state/AuthContext';
 import { AuthenticatedRoutes, FOLLOWED_LINKS, SIGNED_IN_ROUTES } from './AuthenticatedRoutes';
 import { Overlays } from './overlays';
-import { PendingLinkContext, signedInTarget, type LinkTarget, type PendingLink } from './pendingLink';
 import { Placeholder } from './Placeholder';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParams>();
 
 /** The navigation of the whole run, for what lies outside the screens. */
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<RootStackParams>();
 
 /** "AdaptiveLearningQuestion" → "adaptive-learning-question" */
 export function routePath(name: string): string {
@@ -27,7 +28,7 @@ export function routePath(name: string): string {
 
 // Every route has an address (the "rivedode" scheme on the device, the page path on the web), so that
 // the ones no screen opens are still reachable; each is reachable only while it is registered.
-export const linking: LinkingOptions<ParamListBase> = {
+export const linking: LinkingOptions<RootStackParams> = {
   prefixes: ['rivedode://'],
   config: {
     screens: {
@@ -35,11 +36,10 @@ export const linking: LinkingOptions<ParamListBase> = {
       SignUp: 'sign-up',
       AuthenticatedRoutes: {
         path: '',
-        // the nested stack's own names, which the root's parameter list does not know
         screens: Object.fromEntries(
           SIGNED_IN_ROUTES.map((route) => [route.name, route.name === 'Main' ? '' : routePath(route.name)]),
-        ),
-      } as object,
+        ) as PathConfigMap<SignedInParams>,
+      },
     },
   },
 };
@@ -47,8 +47,11 @@ export const linking: LinkingOptions<ParamListBase> = {
 /** Holds the address of a signed-in route that came while it could not be shown. */
 function usePendingLinkHolder(token: string | undefined): PendingLink {
   const pending = useRef<LinkTarget | null>(null);
-  const signedIn = useRef(!!token);
-  signedIn.current = !!token;
+
+  // while signed in, the navigation follows addresses itself
+  const onUrl = useEffectEvent((url: string) => {
+    if (!token) pending.current = signedInTarget(url, linking, FOLLOWED_LINKS) ?? pending.current;
+  });
 
   useEffect(() => {
     let active = true;
@@ -57,10 +60,7 @@ function usePendingLinkHolder(token: string | undefined): PendingLink {
         if (active && url) pending.current = signedInTarget(url, linking, FOLLOWED_LINKS) ?? pending.current;
       })
       .catch(() => undefined);
-    // while signed in, the navigation follows addresses itself
-    const subscription = Linking.addEventListener('url', ({ url }) => {
-      if (!signedIn.current) pending.current = signedInTarget(url, linking, FOLLOWED_LINKS) ?? pending.current;
-    });
+    const subscription = Linking.addEventListener('url', ({ url }) => onUrl(url));
     return () => {
       active = false;
       subscription.remove();
@@ -76,7 +76,7 @@ function usePendingLinkHolder(token: string | undefined): PendingLink {
 
   return useMemo(
     () => ({
-      take: (registered: string[]) => {
+      take: (registered: readonly SignedInRouteName[]) => {
         const target = pending.current;
         if (!target || !registered.includes(target.name)) return null;
         pending.current = null;

@@ -1,10 +1,10 @@
 import React, { type ComponentType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useMedia, type ContentCard, type MediaDoc } from '@/state/MediaContext';
-import { usePlayer } from '@/state/PlayerContext';
-import { useSupportContact } from '@/state/SupportContactContext';
-import colors from '@/ui/colors';
+import { useMedia, type ContentCard, type MediaDoc, type MediaValue } from '@/state/MediaContext';
+import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
+import { useSupportContact, type SupportContactValue } from '@/state/SupportContactContext';
+import { colors } from '@/ui/colors';
 
 /** What decides which overlay shows: nothing but shared state. */
 export type OverlayState = {
@@ -16,64 +16,23 @@ export type OverlayState = {
   isVisibleFullPlayer?: boolean;
 };
 
-export type OverlayName =
-  | 'IFrameReader'
-  | 'PdfReader'
-  | 'DocModal'
-  | 'SupportContactModal'
-  | 'VideoModal'
-  | 'PlayerModal'
-  | 'PodcastPlayer';
-
-export const overlayShown: Record<OverlayName, (state: OverlayState) => boolean> = {
-  IFrameReader: ({ currentMediaDoc: doc }) => !!doc?.url && doc.type === 'iframe',
-  PdfReader: ({ currentMediaDoc: doc }) => !!doc && (doc.type === 'pdf' || doc.type === 'download'),
-  DocModal: ({ content }) => !!content,
-  SupportContactModal: ({ showSupportModal }) => !!showSupportModal,
-  VideoModal: ({ currentMediaDoc: doc }) => doc?.type === 'video',
-  PlayerModal: ({ isPlaying, disableModalPlayer }) => !!isPlaying && !disableModalPlayer,
-  PodcastPlayer: ({ isVisibleFullPlayer }) => !!isVisibleFullPlayer,
-};
-
-/** Mounting order: later ones lie over earlier ones. */
-export const OVERLAY_ORDER: OverlayName[] = [
-  'IFrameReader',
-  'PdfReader',
-  'DocModal',
-  'SupportContactModal',
-  'VideoModal',
-  'PlayerModal',
-  'PodcastPlayer',
-];
-
-function useOverlayState(): OverlayState & { close: Record<OverlayName, () => void> } {
-  const { currentMediaDoc, content, handleCurrentMediaDoc, handleContent } = useMedia();
-  const { showSupportModal, handleShowSupport } = useSupportContact();
-  const { isPlaying, disableModalPlayer, isVisibleFullPlayer, toggleIsVisibleFullPlayer, setIsPlaying } = usePlayer();
-  const closeDoc = () => void handleCurrentMediaDoc?.(null);
-  return {
-    currentMediaDoc,
-    content,
-    showSupportModal,
-    isPlaying,
-    disableModalPlayer,
-    isVisibleFullPlayer,
-    close: {
-      IFrameReader: closeDoc,
-      PdfReader: closeDoc,
-      VideoModal: closeDoc,
-      DocModal: () => void handleContent?.(null),
-      SupportContactModal: () => handleShowSupport?.(false),
-      PlayerModal: () => setIsPlaying?.(false),
-      PodcastPlayer: () => toggleIsVisibleFullPlayer?.(false),
-    },
-  };
-}
+/** The container members an overlay closes through. */
+export type OverlayMembers = Pick<MediaValue, 'handleCurrentMediaDoc' | 'handleContent'> &
+  Pick<SupportContactValue, 'handleShowSupport'> &
+  Pick<PlayerValue, 'setIsPlaying' | 'toggleIsVisibleFullPlayer'>;
 
 type OverlayProps = { onClose: () => void };
 
+/** Everything about one overlay: its name, when it shows, how it closes, and what it draws. */
+export type OverlayRecord = {
+  name: string;
+  shown: (state: OverlayState) => boolean;
+  close: (members: OverlayMembers) => void;
+  component: ComponentType<OverlayProps>;
+};
+
 /** Stands for an overlay that is not built yet: its name, and a way out. */
-function overlayPlaceholder(name: OverlayName): ComponentType<OverlayProps> {
+function overlayPlaceholder(name: string): ComponentType<OverlayProps> {
   function OverlayPlaceholder({ onClose }: OverlayProps) {
     return (
       <View style={styles.layer} testID={`overlay-${name}`}>
@@ -88,26 +47,83 @@ function overlayPlaceholder(name: OverlayName): ComponentType<OverlayProps> {
   return OverlayPlaceholder;
 }
 
-export const OVERLAYS: Record<OverlayName, ComponentType<OverlayProps>> = {
-  IFrameReader: overlayPlaceholder('IFrameReader'),
-  PdfReader: overlayPlaceholder('PdfReader'),
-  DocModal: overlayPlaceholder('DocModal'),
-  SupportContactModal: overlayPlaceholder('SupportContactModal'),
-  VideoModal: overlayPlaceholder('VideoModal'),
-  PlayerModal: overlayPlaceholder('PlayerModal'),
-  PodcastPlayer: overlayPlaceholder('PodcastPlayer'),
-};
+const closeDoc = ({ handleCurrentMediaDoc }: OverlayMembers) => void handleCurrentMediaDoc?.(null);
+
+/** In mounting order: later ones lie over earlier ones. */
+export const OVERLAYS = [
+  {
+    name: 'IFrameReader',
+    shown: ({ currentMediaDoc: doc }) => !!doc?.url && doc.type === 'iframe',
+    close: closeDoc,
+    component: overlayPlaceholder('IFrameReader'),
+  },
+  {
+    name: 'PdfReader',
+    shown: ({ currentMediaDoc: doc }) => !!doc && (doc.type === 'pdf' || doc.type === 'download'),
+    close: closeDoc,
+    component: overlayPlaceholder('PdfReader'),
+  },
+  {
+    name: 'DocModal',
+    shown: ({ content }) => !!content,
+    close: ({ handleContent }) => void handleContent?.(null),
+    component: overlayPlaceholder('DocModal'),
+  },
+  {
+    name: 'SupportContactModal',
+    shown: ({ showSupportModal }) => !!showSupportModal,
+    close: ({ handleShowSupport }) => handleShowSupport?.(false),
+    component: overlayPlaceholder('SupportContactModal'),
+  },
+  {
+    name: 'VideoModal',
+    shown: ({ currentMediaDoc: doc }) => doc?.type === 'video',
+    close: closeDoc,
+    component: overlayPlaceholder('VideoModal'),
+  },
+  {
+    name: 'PlayerModal',
+    shown: ({ isPlaying, disableModalPlayer }) => !!isPlaying && !disableModalPlayer,
+    close: ({ setIsPlaying }) => setIsPlaying?.(false),
+    component: overlayPlaceholder('PlayerModal'),
+  },
+  {
+    name: 'PodcastPlayer',
+    shown: ({ isVisibleFullPlayer }) => !!isVisibleFullPlayer,
+    close: ({ toggleIsVisibleFullPlayer }) => toggleIsVisibleFullPlayer?.(false),
+    component: overlayPlaceholder('PodcastPlayer'),
+  },
+] as const satisfies readonly OverlayRecord[];
+
+export type OverlayName = (typeof OVERLAYS)[number]['name'];
+
+/** The overlays' names in mounting order. */
+export const OVERLAY_ORDER: OverlayName[] = OVERLAYS.map((overlay) => overlay.name);
+
+/** Whether each overlay shows in a state. */
+export const overlayShown = Object.fromEntries(OVERLAYS.map((overlay) => [overlay.name, overlay.shown])) as Record<
+  OverlayName,
+  OverlayRecord['shown']
+>;
+
+function useOverlayState(): { state: OverlayState; members: OverlayMembers } {
+  const { currentMediaDoc, content, handleCurrentMediaDoc, handleContent } = useMedia();
+  const { showSupportModal, handleShowSupport } = useSupportContact();
+  const { isPlaying, disableModalPlayer, isVisibleFullPlayer, toggleIsVisibleFullPlayer, setIsPlaying } = usePlayer();
+  return {
+    state: { currentMediaDoc, content, showSupportModal, isPlaying, disableModalPlayer, isVisibleFullPlayer },
+    members: { handleCurrentMediaDoc, handleContent, handleShowSupport, setIsPlaying, toggleIsVisibleFullPlayer },
+  };
+}
 
 /** The seven overlays, mounted beside the stacks in both states of the sign-in. */
 export function Overlays() {
-  const state = useOverlayState();
+  const { state, members } = useOverlayState();
   return (
     <>
-      {OVERLAY_ORDER.map((name) => {
-        if (!overlayShown[name](state)) return null;
-        const Overlay = OVERLAYS[name];
-        return <Overlay key={name} onClose={state.close[name]} />;
-      })}
+      {OVERLAYS.map(({ name, shown, close, component: Overlay }) =>
+        shown(state) ? <Overlay key={name} onClose={() => close(members)} /> : null,
+      )}
     </>
   );
 }

@@ -1,5 +1,5 @@
+import { pathOf, signedInTarget } from '@/navigation/pendingLink';
 import { FOLLOWED_LINKS } from './AuthenticatedRoutes';
-import { pathOf, signedInTarget } from './pendingLink';
 import { linking } from './Routes';
 
 test.each([

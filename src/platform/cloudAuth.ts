@@ -1,7 +1,6 @@
 // On the device the session lives in AsyncStorage; the web build has its own form of this file.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FirebaseApp } from 'firebase/app';
-
 import { type Auth, getAuth, getReactNativePersistence, initializeAuth } from 'firebase/auth';
 
 import type { CreateCloudAuth } from './cloudAuth.types';

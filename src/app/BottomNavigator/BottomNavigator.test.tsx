@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderShell } from '../../../test/shellHarness';
-import { SignedInNavigationContext } from '@/app/signedInNavigation';
+import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
 import { BottomNavigator, visibleTabs } from '.';
 
 test.each([

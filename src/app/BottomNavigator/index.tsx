@@ -2,18 +2,18 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import React, { useState, type ReactNode } from 'react';
 import { RFValue } from 'react-native-responsive-fontsize';
 
+import type { SignedInRouteName } from '@/navigation/routeParams';
+import { useGoToRoute } from '@/navigation/useGoToRoute';
 import { useNetwork } from '@/state/NetworkContext';
 import { useStations } from '@/state/StationsContext';
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { TintedDownloadIcon } from '@/ui/TintedDownloadIcon';
-import { usePendingLink } from '@/app/pendingLink';
-import { useSignedInNavigation } from '@/app/signedInNavigation';
 import { HouseIcon } from './HouseIcon';
 import { Bar, PodcastMark, Tab } from './styles';
 
 const IDLE = '#c1ced6';
 
-type TabSpec = { route: string; label: string; icon: (marked: boolean) => ReactNode };
+type TabSpec = { route: SignedInRouteName; label: string; icon: (marked: boolean) => ReactNode };
 
 const SIZE = RFValue(18);
 
@@ -43,7 +43,7 @@ const LIBRARY: TabSpec = {
 };
 
 /** The tabs shown for a connectivity and a library. */
-export function visibleTabs(isConnected: boolean, libraryId: unknown): string[] {
+export function visibleTabs(isConnected: boolean, libraryId: unknown): SignedInRouteName[] {
   if (!isConnected) return [DOWNLOADS.route];
   return [TRAILS, PODCASTS, DOWNLOADS, ...(libraryId ? [LIBRARY] : [])].map((tab) => tab.route);
 }
@@ -53,16 +53,13 @@ const TABS = [TRAILS, PODCASTS, DOWNLOADS, LIBRARY];
 export function BottomNavigator() {
   const { isConnected } = useNetwork();
   const { library } = useStations();
-  const navigation = useSignedInNavigation();
-  const pendingLink = usePendingLink();
+  const goToRoute = useGoToRoute();
   // The bar starts on the trails home's screen name, which is no tab's route: nothing is marked yet.
-  const [marked, setMarked] = useState('Training');
+  const [marked, setMarked] = useState<string>('Training');
 
   const shown = visibleTabs(!!isConnected, library?.id);
-  const press = (route: string) => {
-    pendingLink?.drop(); // the user chose where to go
-    // back to the route when it is already in the stack, as a tab bar does
-    navigation?.navigate(route, undefined, { pop: true });
+  const press = (route: SignedInRouteName) => {
+    goToRoute(route);
     setMarked(route);
   };
 

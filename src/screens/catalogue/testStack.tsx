@@ -3,7 +3,7 @@
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import React, { type ComponentType, type ReactNode } from 'react';
+import React, { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AuthContext, type AuthValue } from '@/state/AuthContext';
@@ -76,7 +76,10 @@ export function renderWithStationsProvider(name: string, component: ComponentTyp
   const { StationsProvider, useStations } = require('@/state/StationsContext') as typeof import('@/state/StationsContext');
   const held: { value?: StationsValue } = {};
   function Probe() {
-    held.value = useStations();
+    const value = useStations();
+    useEffect(() => {
+      held.value = value;
+    });
     return null;
   }
   const view = render(

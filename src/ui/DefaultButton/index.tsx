@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import type { TouchableOpacityProps } from 'react-native';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { ButtonFull, ButtonMore, ButtonPlain, Spinner, TextFull, TextLink, TextMore } from './styles';
 
 export type DefaultButtonType = 'full' | 'more' | 'back' | 'link';

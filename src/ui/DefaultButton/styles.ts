@@ -1,7 +1,7 @@
 import { RFValue } from 'react-native-responsive-fontsize';
-import styled from 'styled-components/native';
+import { styled } from 'styled-components/native';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 
 const MORE_TEXT = '#617D8F';
 

@@ -2,7 +2,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Platform, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { ErrorText, EYE_COLOR, EyeButton, Input, Label, PasswordRow, Wrapper } from './styles';
 
 type OwnProps = {

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { RFValue } from 'react-native-responsive-fontsize';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { DefaultInput } from '@/ui/DefaultInput';
 import type { SelectItem } from '@/ui/Select';
 

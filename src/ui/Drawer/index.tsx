@@ -1,9 +1,10 @@
-import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
+import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { Modal } from 'react-native';
 import Animated, { SlideInRight, SlideOutRight } from 'react-native-reanimated';
 
-import { usePendingLink } from '@/app/pendingLink';
+import type { SignedInRouteName } from '@/navigation/routeParams';
+import { useGoToRoute } from '@/navigation/useGoToRoute';
 import { useAuth } from '@/state/AuthContext';
 import { useStations } from '@/state/StationsContext';
 import { useSupportContact } from '@/state/SupportContactContext';
@@ -14,26 +15,20 @@ export type DrawerProps = {
   toggleShowDrawer: (open: boolean) => void;
 };
 
-const ROUTES = [{ name: 'Home', route: 'Main' }];
-
-type Navigate = { navigate: (route: string, params?: object, options?: { pop?: boolean }) => void };
+const ROUTES: { name: string; route: SignedInRouteName }[] = [{ name: 'Home', route: 'Main' }];
 
 export function Drawer({ showDrawer, toggleShowDrawer }: DrawerProps) {
-  const navigation = useNavigation() as unknown as Navigate;
+  const goToRoute = useGoToRoute();
   // the screen that draws the drawer; none outside a screen
   const current = useContext(NavigationRouteContext)?.name;
   const { signOut } = useAuth();
   const { handleShowSupport } = useSupportContact();
   const { assessment } = useStations();
 
-  const pendingLink = usePendingLink();
-
   const close = () => toggleShowDrawer(false);
-  const go = (route: string) => {
-    pendingLink?.drop(); // the user chose where to go
+  const go = (route: SignedInRouteName) => {
     close();
-    // back to the route when it is already in the stack
-    navigation.navigate(route, undefined, { pop: true });
+    goToRoute(route);
   };
   const matched = ROUTES.some((entry) => entry.route === current);
 

@@ -1,7 +1,7 @@
 import { RFPercentage, RFValue } from 'react-native-responsive-fontsize';
-import styled from 'styled-components/native';
+import { styled } from 'styled-components/native';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 
 export const Backdrop = styled.Pressable`
   flex: 1;

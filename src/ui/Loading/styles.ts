@@ -1,6 +1,6 @@
-import styled from 'styled-components/native';
+import { styled } from 'styled-components/native';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 
 export const Container = styled.View`
   flex: 1;

@@ -1,7 +1,7 @@
 import { RFValue } from 'react-native-responsive-fontsize';
-import styled from 'styled-components/native';
+import { styled } from 'styled-components/native';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 
 // The content below slides 15 points under the rounded edge, so the bar is drawn above it.
 export const Bar = styled.View`

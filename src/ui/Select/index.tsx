@@ -1,5 +1,5 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Modal, TouchableOpacity } from 'react-native';
 
 import { DefaultButton } from '@/ui/DefaultButton';
@@ -28,10 +28,11 @@ export function Select({ title, selected, onChange, placeholder, error, items = 
   const [highlighted, setHighlighted] = useState(() => findSelected(items, selected));
 
   // Follows the owner's value; a change of the list alone leaves the position where it is.
-  useEffect(() => {
+  const [followed, setFollowed] = useState(selected);
+  if (followed !== selected) {
+    setFollowed(selected);
     setHighlighted(findSelected(items, selected));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [selected]);
+  }
 
   const entry = highlighted >= 0 ? items[highlighted] : undefined;
 

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import settings from '@/config';
+import { settings } from '@/config';
 import { useAuth } from '@/state/AuthContext';
 import { openInBrowser } from './openInBrowser';
 import { ModalButton, ModalFrame } from './ModalFrame';

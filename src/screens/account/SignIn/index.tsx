@@ -1,7 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useState } from 'react';
 
-import settings from '@/config';
+import { settings } from '@/config';
+import { useRootScreenNavigation } from '@/navigation/screenNavigation';
 import { useAuth } from '@/state/AuthContext';
 import { useLoading } from '@/state/LoadingContext';
 import { DefaultButton } from '@/ui/DefaultButton';
@@ -27,7 +27,7 @@ const logo = require('../../../../assets/login_logo.png');
 const riveDodeLogo = require('../../../../assets/login_rivedode.png');
 
 export function SignIn() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useRootScreenNavigation();
   const { signIn } = useAuth();
   const { loading } = useLoading();
   const [email, setEmail] = useState('');

@@ -1,8 +1,8 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 
+import { useScreenNavigation } from '@/navigation/screenNavigation';
 import { useStations, type StationRecord } from '@/state/StationsContext';
-import NavigationHeader from '@/ui/NavigationHeader';
+import { NavigationHeader } from '@/ui/NavigationHeader';
 import { textOf } from '@/screens/catalogue/searchHit';
 import { ModuleCard } from './ModuleCard';
 import { Container, Page } from './styles';
@@ -11,7 +11,7 @@ const NO_TRAIL: StationRecord = {};
 
 /** The modules of the trail picked on the trails home, as the stops of a path. */
 export function Modules() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useScreenNavigation();
   const { stations, moduleIndex, handleContentIndex, handleClassIndex } = useStations();
 
   // Read from the container at every drawing, so counts raised by a lesson show on the way back.

@@ -1,7 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
+import { useScreenNavigation } from '@/navigation/screenNavigation';
 import { useStations, type StationRecord } from '@/state/StationsContext';
 import { SearchModal } from '@/screens/catalogue/components/SearchModal';
 import type { SearchHit } from '@/screens/catalogue/searchHit';
@@ -23,7 +23,7 @@ import {
 import { TrainingCard } from './TrainingCard';
 import { isTrailCompleted, verifyWasStarted } from './trailState';
 
-type Choice = 'trails' | 'competences';
+type Listing = 'trails' | 'competences';
 
 const LOAD_FAILED = 'Falha ao carregar os treinamentos, tente novamente mais tarde!';
 
@@ -31,7 +31,7 @@ const listOf = (value: unknown): StationRecord[] => (Array.isArray(value) ? valu
 
 /** The trails home: the user's trails or competences as cards, and a search over every lesson. */
 export function Training() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useScreenNavigation();
   const {
     fetchUserTrails,
     loading,
@@ -44,14 +44,14 @@ export function Training() {
     searchModalVisibility,
     handleSearchModalVisibility,
   } = useStations();
-  const [choice, setChoice] = useState<Choice>('trails');
+  const [choice, setChoice] = useState<Listing>('trails');
   const [searchValue, setSearchValue] = useState('');
   const [filteredContentList, setFilteredContentList] = useState<SearchHit[]>([]);
   // Until this mount's load settles the spinner shows; after it, whatever came back is drawn, so an
   // empty or failed load still leaves the competences in reach.
   const [settled, setSettled] = useState(false);
 
-  const getStations = useCallback(async () => {
+  const getStations = useEffectEvent(async () => {
     try {
       await fetchUserTrails();
     } catch {
@@ -59,11 +59,11 @@ export function Training() {
     } finally {
       setSettled(true);
     }
-  }, [fetchUserTrails]);
+  });
 
+  // once per mount: coming back to the screen does not load again
   useEffect(() => {
     void getStations();
-    // once per mount: coming back to the screen does not load again
   }, []);
 
   const handleSearch = (text: string) => {
@@ -94,7 +94,7 @@ export function Training() {
     );
   }
 
-  const choiceButton = (value: Choice, label: string) => {
+  const choiceButton = (value: Listing, label: string) => {
     const selected = choice === value;
     return (
       <ChoiceButton

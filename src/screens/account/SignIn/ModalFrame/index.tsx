@@ -2,7 +2,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { Buttons, Card, CloseButton, Overlay, Text, Title } from './styles';
 
 type Props = {

@@ -1,5 +1,5 @@
 import type { ModuleRecord } from '@/state/StationsContext';
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { countOf } from '@/screens/catalogue/searchHit';
 
 /**

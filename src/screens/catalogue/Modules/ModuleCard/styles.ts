@@ -1,9 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { Dimensions, Platform } from 'react-native';
 import { RFPercentage, RFValue } from 'react-native-responsive-fontsize';
-import styled from 'styled-components/native';
+import { styled } from 'styled-components/native';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 
 const window = Dimensions.get('window');
 

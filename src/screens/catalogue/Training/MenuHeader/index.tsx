@@ -2,8 +2,8 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import React from 'react';
 
 import { useStations } from '@/state/StationsContext';
-import colors from '@/ui/colors';
-import WellcomeHeader from '@/ui/WellcomeHeader';
+import { colors } from '@/ui/colors';
+import { WellcomeHeader } from '@/ui/WellcomeHeader';
 import { Background, Container, Field, FieldHolder, SearchBox } from './styles';
 
 const background = require('../../../../../assets/background3x.png');

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { countOf } from '@/screens/catalogue/searchHit';
 import { AwardIcon, CameraIcon, DocumentIcon, MicrophoneIcon } from './icons';
 import { ActionButton, ActionText, Card, Count, Footer, Icons, Title } from './styles';

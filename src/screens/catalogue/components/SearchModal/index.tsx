@@ -1,11 +1,11 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, type ListRenderItem, type TextInput } from 'react-native';
 import Animated, { SlideInUp, SlideOutUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { textOf, type SearchHit } from '@/screens/catalogue/searchHit';
 import {
   Backdrop,
@@ -49,16 +49,20 @@ export function SearchModal({
   const hits = Array.isArray(filteredContentList) ? filteredContentList : [];
   const close = () => handleSearchModalVisibility();
   const field = useRef<TextInput>(null);
-  const focusField = useCallback(() => field.current?.focus(), []);
   // autoFocus can miss while the panel is still sliding in (hidden until then on the web, and a modal
   // window not yet focused on some Android releases), so the field is focused again once it is in.
+  const [arrivals, setArrivals] = useState(0);
+  const arrived = useCallback(() => setArrivals((count) => count + 1), []);
+  useEffect(() => {
+    if (arrivals > 0) field.current?.focus();
+  }, [arrivals]);
   const entering = useMemo(
     () =>
       SlideInUp.withCallback((finished: boolean) => {
         'worklet';
-        if (finished) scheduleOnRN(focusField);
+        if (finished) scheduleOnRN(arrived);
       }),
-    [focusField],
+    [arrived],
   );
 
   const renderHit: ListRenderItem<SearchHit> = ({ item: hit }) => {

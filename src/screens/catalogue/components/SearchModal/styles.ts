@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import { RFValue } from 'react-native-responsive-fontsize';
-import styled from 'styled-components/native';
+import { styled } from 'styled-components/native';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 
 export const Backdrop = styled.View<{ $top: number }>`
   flex: 1;

@@ -1,7 +1,10 @@
-import { getStateFromPath, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
-export type LinkTarget = { name: string; params?: object };
+import type { RootStackParams, SignedInRouteName } from './routeParams';
+
+/** A route and the parameters its address carries, as read from the address. */
+export type LinkTarget = { name: SignedInRouteName; params?: object };
 
 /**
  * An address of a signed-in route that came while its route could not be shown yet: the page opened
@@ -9,7 +12,7 @@ export type LinkTarget = { name: string; params?: object };
  * station. The signed-in stack follows it once the route is registered, unless the user moved first.
  */
 export type PendingLink = {
-  take: (registered: string[]) => LinkTarget | null;
+  take: (registered: readonly SignedInRouteName[]) => LinkTarget | null;
   drop: () => void;
 };
 
@@ -34,8 +37,8 @@ export function pathOf(url: string, prefixes: string[]): string | null {
 /** The signed-in route an address names, when it is one of `followed`. */
 export function signedInTarget(
   url: string,
-  linking: LinkingOptions<ParamListBase>,
-  followed: string[],
+  linking: LinkingOptions<RootStackParams>,
+  followed: readonly SignedInRouteName[],
 ): LinkTarget | null {
   const path = pathOf(url, linking.prefixes);
   if (path === null) return null;
@@ -43,6 +46,7 @@ export function signedInTarget(
   const top = state?.routes[state.routes.length - 1];
   if (top?.name !== 'AuthenticatedRoutes') return null;
   const inner = top.state?.routes[top.state.routes.length - 1];
-  if (!inner || !followed.includes(inner.name)) return null;
-  return { name: inner.name, params: inner.params };
+  const name = followed.find((route) => route === inner?.name);
+  if (!inner || !name) return null;
+  return { name, params: inner.params };
 }

@@ -1,6 +1,9 @@
+import type { NavigationHelpers } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 
-export type SignedInNavigation = { navigate: (route: string, params?: object, options?: { pop?: boolean }) => void };
+import type { SignedInParams } from './routeParams';
+
+export type SignedInNavigation = Pick<NavigationHelpers<SignedInParams>, 'navigate'>;
 
 // The bottom bar lies beside the signed-in stack, not inside one of its screens, so the stack hands it
 // its own navigation through this context.
