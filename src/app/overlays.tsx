@@ -1,7 +1,8 @@
 import React, { type ComponentType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useMedia, type ContentCard, type MediaDoc } from '@/state/MediaContext';
+import type { ContentCard, MediaDoc } from '@/state/learningRecords';
+import { useMedia } from '@/state/MediaContext';
 import { usePlayer } from '@/state/PlayerContext';
 import { useSupportContact } from '@/state/SupportContactContext';
 import colors from '@/ui/colors';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 import { signInWithEmailAndPassword, onIdTokenChanged, signOut as signOutOfIdentity } from 'firebase/auth';
 import { doc, serverTimestamp, setDoc } from 'firebase/firestore/lite';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
 import { deleteSecret, getSecret, setSecret } from '@/platform/secureStore';
@@ -10,26 +10,11 @@ import { createRequest, setHeaderToken } from '@/services/api';
 import { getCloudAuth, getCloudFirestore } from '@/services/cloud';
 import { logError } from '@/services/log';
 import { hideFlashNow } from '@/services/flash';
+import type { Credentials, SignUpRecord, UserData } from './accountRecords';
+import { useLatest } from './containerKit';
 import { LoadingContext } from './LoadingContext';
 import { clearSignedInData, playerForSignOut } from './signOutBridge';
 import { loginErrorMessage, signUpErrorMessage } from './signUpErrors';
-
-/** The signed-in user; an empty record when signed out. */
-export type UserData = {
-  authUser?: { name?: string; user_id?: string; registerId?: string };
-  userProfile?: {
-    registerId?: string;
-    name?: string;
-    roles?: string[];
-    country?: string;
-    lang?: string;
-  };
-  [key: string]: unknown;
-};
-
-export type Credentials = { email: string; password: string };
-
-export type SignUpRecord = { country?: string; email?: string; password?: string; [key: string]: unknown };
 
 export type AuthValue = {
   token: string;
@@ -96,21 +81,13 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const [completeSignUpModalSignUp, setCompleteSignUpModalSignUp] = useState(false);
   const [showWellcomeModal, setShowWellcomeModal] = useState(false);
 
-  // the token as last set, for the identity service's listener
-  const tokenRef = useRef('');
-  const userRef = useRef<UserData>({});
-  const applyToken = useCallback((next: string) => {
-    tokenRef.current = next;
-    setToken(next);
-  }, []);
-  const applyUser = useCallback((next: UserData) => {
-    userRef.current = next;
-    setUser(next);
-  }, []);
+  // the token for the identity service's listener, the user for the sign-out and the deletion
+  const tokenRef = useLatest(token);
+  const userRef = useLatest(user);
 
   const signOut = useCallback(async () => {
     const player = playerForSignOut();
-    const current = player.currentPodcast as { entryId?: number | string; title?: string } | null | undefined;
+    const current = player.currentPodcast;
     if (player.isPlaying && current?.entryId !== undefined && current.entryId !== null) {
       const registerId = userRef.current.userProfile?.registerId ?? '';
       // the stop's progress write runs on; signing out does not wait on the network
@@ -121,9 +98,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       player.setCurrentPodcastIndex?.(null);
     }
 
-    applyToken('');
+    setToken('');
     setHeaderToken('');
-    applyUser({});
+    setUser({});
     clearSignedInData();
     void signOutOfIdentity(getCloudAuth()).catch((error: unknown) => logError('ERR SIGNOUT: ', error));
 
@@ -135,7 +112,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     } catch (error) {
       logError('ASYNC-ERROR ', error);
     }
-  }, [applyToken, applyUser]);
+  }, [userRef]);
 
   const signIn = useCallback(
     async ({ email, password }: Credentials) => {
@@ -151,8 +128,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         await setSecret(STORAGE_KEYS.token, idToken);
         await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(data));
         await AsyncStorage.setItem(STORAGE_KEYS.expiresDate, expiresDate.toString());
-        applyUser(data);
-        applyToken(idToken);
+        setUser(data);
+        setToken(idToken);
       } catch (error) {
         logError('firebase error ', error);
         showMessage({ message: loginErrorMessage((error as { code?: unknown })?.code), type: 'danger' });
@@ -161,7 +138,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         setLoading?.(false);
       }
     },
-    [applyToken, applyUser, setLoading],
+    [setLoading],
   );
 
   const handleSignUp = useCallback(async (record: SignUpRecord) => {
@@ -187,7 +164,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       throw new Error(`ERR DELETE: ${(error as Error)?.message ?? String(error)}`);
     }
     void signOut();
-  }, [signOut]);
+  }, [signOut, userRef]);
 
   // Restore at mount: the cached user and the saved sign-in, side by side.
   useEffect(() => {
@@ -200,7 +177,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         if (!text) return;
         const saved = JSON.parse(text) as UserData;
         // a lapsed sign-in that finished first has emptied the user for good
-        if (active && !signedOut) applyUser({ authUser: saved.authUser, userProfile: saved.userProfile });
+        if (active && !signedOut) setUser({ authUser: saved.authUser, userProfile: saved.userProfile });
       } catch (error) {
         logError('ASYNC-ERROR ', error);
       }
@@ -217,7 +194,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
           return;
         }
         if (fresh !== saved) await setSecret(STORAGE_KEYS.token, fresh);
-        applyToken(fresh);
+        setToken(fresh);
         setHeaderToken(fresh);
       } catch (error) {
         logError('ASYNC-ERROR ', error);
@@ -240,13 +217,13 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
           .getIdToken()
           .then(async (next) => {
             if (!tokenRef.current || next === tokenRef.current) return;
-            applyToken(next);
+            setToken(next);
             setHeaderToken(next);
             await setSecret(STORAGE_KEYS.token, next);
           })
           .catch((error: unknown) => logError('ERR TOKEN: ', error));
       }),
-    [applyToken],
+    [tokenRef],
   );
 
   const togglePermissionModalVisible = useCallback(() => setPemissionModalVisible((shown) => !shown), []);

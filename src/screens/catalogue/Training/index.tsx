@@ -2,7 +2,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useCallback, useEffect, useState } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
-import { useStations, type StationRecord } from '@/state/StationsContext';
+import type { StationRecord } from '@/state/learningRecords';
+import { useStations } from '@/state/StationsContext';
 import { SearchModal } from '@/screens/catalogue/components/SearchModal';
 import type { SearchHit } from '@/screens/catalogue/searchHit';
 import { CompetenceCard } from './CompetenceCard';
