@@ -10,7 +10,7 @@ import { showMessage } from 'react-native-flash-message';
 import { mountContainer } from '../../test/mountContainer';
 import { functionsClient, setHeaderToken } from '@/services/api';
 import { closeCloud, getCloudAuth } from '@/services/cloud';
-import { AuthContext, AuthProvider, isSavedSignInValid, type AuthValue } from './AuthContext';
+import { AuthContext, AuthProvider, authReducer, isSavedSignInValid, type AuthValue } from './AuthContext';
 import { LoadingContext, LoadingProvider, type LoadingValue } from './LoadingContext';
 import { connectPlayer, onSignOut } from './signOutBridge';
 import { loginErrorMessage } from './signUpErrors';
@@ -267,4 +267,12 @@ describe('login-error messages', () => {
   ])('%p → %p', (code, message) => {
     expect(loginErrorMessage(code)).toBe(message);
   });
+});
+
+test('the modal flags flip at each toggle and outlive a sign-out, which forgets the token and the user', () => {
+  const start = { token: 't', user: { userProfile: { registerId: '1001' } }, pemissionModalVisible: false, completeSignUpModalSignUp: false, showWellcomeModal: false };
+  const toggled = authReducer(start, { type: 'toggled', flag: 'showWellcomeModal' });
+  expect(toggled.showWellcomeModal).toBe(true);
+  expect(authReducer(toggled, { type: 'toggled', flag: 'showWellcomeModal' }).showWellcomeModal).toBe(false);
+  expect(authReducer(toggled, { type: 'signed-out' })).toEqual({ ...start, token: '', user: {}, showWellcomeModal: true });
 });

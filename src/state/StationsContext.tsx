@@ -88,30 +88,25 @@ export const TUTORIAL_LIST_KEY = 'showInfoPopup';
 
 // ---- members that hold no state ----
 
-const handelUpdateStationAnswer: StationsMembers['handelUpdateStationAnswer'] = ({
-  questionId,
-  answerId,
-  secondsToAnswer,
-  context,
-}) => createRequest('POST', '/frontApi/mobile/sendAnswer', { questionId, answerId, secondsToAnswer, context });
+/** Only the fields the backend takes, in its order: a screen's extra fields never travel. */
+function fieldsOf<T extends object, K extends keyof T>(record: T, keys: readonly K[]): Pick<T, K> {
+  return Object.fromEntries(keys.map((key) => [key, record[key]])) as Pick<T, K>;
+}
+
+const handelUpdateStationAnswer = (answer: StationAnswer) =>
+  createRequest(
+    'POST',
+    '/frontApi/mobile/sendAnswer',
+    fieldsOf(answer, ['questionId', 'answerId', 'secondsToAnswer', 'context']),
+  );
 
 // A failed self-review answer rejects like a quiz answer, so that it is never taken as accepted.
-const handleUpdateAutoReviewAnswer: StationsMembers['handleUpdateAutoReviewAnswer'] = ({
-  answerId,
-  context,
-  entryId,
-  questionId,
-  secondsToAnswer,
-  stationId,
-}) =>
-  createRequest('POST', '/frontApi/mobile/sendAutoReview', {
-    answerId,
-    context,
-    entryId,
-    questionId,
-    secondsToAnswer,
-    stationId,
-  });
+const handleUpdateAutoReviewAnswer = (answer: AutoReviewAnswer) =>
+  createRequest(
+    'POST',
+    '/frontApi/mobile/sendAutoReview',
+    fieldsOf(answer, ['answerId', 'context', 'entryId', 'questionId', 'secondsToAnswer', 'stationId']),
+  );
 
 async function handleWatermarkPdf(hash: string) {
   try {
