@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'r
 
 import type { DownloadRow } from '@/services/downloadsDb';
 import { AuthContext } from './AuthContext';
-import { useLatest, useLiveReducer } from './containerKit';
+import { fieldSetter, useLatest, useLiveReducer } from './containerKit';
 import { FirebaseContext } from './FirebaseContext';
 import { pending } from './pending';
 import { initialPlayerState, playerReducer, type PlayerAction, type PlayerState } from './playerReducer';
@@ -71,21 +71,18 @@ const handlePlayPausePlayerModal = pending<PlayerValue['handlePlayPausePlayerMod
 
 /** The members over the state, made once per provider; the others land later. */
 function playerMembers(dispatch: (action: PlayerAction) => void) {
-  const setter =
-    <K extends keyof PlayerState>(field: K) =>
-    (value: PlayerState[K]) =>
-      dispatch({ type: 'set', field, value } as PlayerAction);
+  const set = fieldSetter<PlayerState>(dispatch);
   return {
-    setIsPlaying: setter('isPlaying'),
-    setCurrentSound: setter('currentSound'),
-    setCurrentSoundTitle: setter('currentSoundTitle'),
-    setPodcastContent: setter('podcastContent'),
-    setCurrentPodcast: setter('currentPodcast'),
-    setCurrentPodcastIndex: setter('currentPodcastIndex'),
-    setPodcastData: setter('podcastData'),
+    setIsPlaying: set('isPlaying'),
+    setCurrentSound: set('currentSound'),
+    setCurrentSoundTitle: set('currentSoundTitle'),
+    setPodcastContent: set('podcastContent'),
+    setCurrentPodcast: set('currentPodcast'),
+    setCurrentPodcastIndex: set('currentPodcastIndex'),
+    setPodcastData: set('podcastData'),
     toggleVisible: () => dispatch({ type: 'visible-toggled' }),
     // Sets rather than flips: opening twice leaves the full player open.
-    toggleIsVisibleFullPlayer: setter('isVisibleFullPlayer'),
+    toggleIsVisibleFullPlayer: set('isVisibleFullPlayer'),
     playSound,
     stopSound,
     pauseSound,

@@ -5,7 +5,7 @@ import { createRequest, pathSegment } from '@/services/api';
 import { rtdb } from '@/services/cloud';
 import { downloadsDb, type DownloadRow } from '@/services/downloadsDb';
 import { logError } from '@/services/log';
-import { freshList, freshRecord, useLiveReducer, useSignOutReset, type SessionGuard } from './containerKit';
+import { fieldSetter, freshList, freshRecord, useLiveReducer, useSignOutReset, type SessionGuard } from './containerKit';
 import type {
   AdaptiveLearningRecord,
   AutoReviewAnswer,
@@ -15,7 +15,7 @@ import type {
   VideoState,
   WatermarkCopy,
 } from './learningRecords';
-import { itemNodePath, moduleNodePath, slotOfKind, toTrailKind, type GivenTrailKind } from './lesson';
+import { itemNodePath, moduleNodePath, slotOfKind, toEntryId, toTrailKind, type GivenTrailKind } from './lesson';
 import { completeItemIn, locateItem, nextCompletedCount, setItemIn, setModuleIn, updateContentIn } from './stationTrees';
 import {
   initialStationsState,
@@ -158,14 +158,11 @@ function stationsMembers(
   read: () => StationsState,
   guard: SessionGuard,
 ): StationsMembers {
-  const setter =
-    <K extends Exclude<keyof StationsState, 'runningLoads'>>(field: K) =>
-    (value: StationsState[K]) =>
-      dispatch({ type: 'set', field, value } as StationsAction);
+  const set = fieldSetter<Omit<StationsState, 'runningLoads'>>(dispatch);
 
   const getDownloads = async () => {
     const rows = await downloadsDb.find();
-    dispatch({ type: 'set', field: 'downloads', value: rows });
+    set('downloads')(rows);
     return rows;
   };
 
@@ -194,12 +191,13 @@ function stationsMembers(
     isCompetence = false,
     trailKind,
   ) => {
+    const entry = toEntryId(entryId);
     try {
       const completedAt = new Date().toISOString();
       const state = read();
       const picked = pickTreeBySlot(state, slotOfKind(toTrailKind(trailKind), isCompetence));
-      const at = locateItem(picked.trail, state.contentIndex, state.classIndex, moduleId, entryId);
-      const path = itemNodePath(registerId, moduleId, entryId);
+      const at = locateItem(picked.trail, state.contentIndex, state.classIndex, moduleId, entry);
+      const path = itemNodePath(registerId, moduleId, entry);
       dispatch({ type: 'tree-changed', ...picked, trail: completeItemIn(picked.trail, at, completedAt) });
       // not waited for: the screen goes on at once, and the next load brings what the backend holds
       rtdb
@@ -217,10 +215,10 @@ function stationsMembers(
     entryId,
     trailKind,
   ) => {
-    const kind = toTrailKind(trailKind);
+    const [kind, entry] = [toTrailKind(trailKind), toEntryId(entryId)];
     const mine = guard.begin();
     try {
-      await rtdb.updateNode(itemNodePath(registerId, moduleId, entryId), { seconds });
+      await rtdb.updateNode(itemNodePath(registerId, moduleId, entry), { seconds });
     } catch (error) {
       logError('ERR: ', error);
       return;
@@ -229,10 +227,10 @@ function stationsMembers(
     try {
       const state = read();
       const picked = pickTreeBySlot(state, slotOfKind(kind));
-      const at = locateItem(picked.trail, state.contentIndex, state.classIndex, moduleId, entryId);
+      const at = locateItem(picked.trail, state.contentIndex, state.classIndex, moduleId, entry);
       const next = setItemIn(picked.trail, at, { seconds });
       dispatch({ type: 'tree-changed', ...picked, trail: next });
-      if (picked.slot === 'stations') dispatch({ type: 'set', field: 'modules', value: Array.isArray(next.items) ? next.items : [] });
+      if (picked.slot === 'stations') set('modules')(Array.isArray(next.items) ? next.items : []);
     } catch (error) {
       logError('ERR: ', error);
     }
@@ -246,7 +244,7 @@ function stationsMembers(
     }
     let path: string[];
     try {
-      path = itemNodePath(registerId, stationId, entryId);
+      path = itemNodePath(registerId, stationId, toEntryId(entryId));
     } catch (error) {
       logError('ERR: ', error);
       return;
@@ -261,7 +259,7 @@ function stationsMembers(
     try {
       const { stations } = read();
       const next = updateContentIn(stations, trailId, moduleId, entryId, changes);
-      if (next !== stations) dispatch({ type: 'set', field: 'stations', value: next });
+      if (next !== stations) set('stations')(next);
     } catch (error) {
       logError('err ', error);
     }
@@ -282,34 +280,34 @@ function stationsMembers(
   };
 
   return {
-    handleGroup: setter('group'),
+    handleGroup: set('group'),
     handleUpdateAutoReviewAnswer,
     handelUpdateStationAnswer,
     fetchUserTrails,
-    setRiveDode: setter('riveDode'),
+    setRiveDode: set('riveDode'),
     getDownloads,
-    setDownloads: setter('downloads'),
-    setVideoStates: setter('videoStates'),
+    setDownloads: set('downloads'),
+    setVideoStates: set('videoStates'),
     handleCurrentTraining: (trailId) => dispatch({ type: 'training-picked', trailId }),
     handleCurrentModule: (moduleId) => dispatch({ type: 'module-picked', moduleId }),
     handleCompleteMedia,
     handleUpdatePodcast,
-    handleModuleIndex: setter('moduleIndex'),
-    handleClassIndex: setter('classIndex'),
-    handleContentIndex: setter('contentIndex'),
+    handleModuleIndex: set('moduleIndex'),
+    handleClassIndex: set('classIndex'),
+    handleContentIndex: set('contentIndex'),
     handleWatermarkPdf,
     handleDeleteWatermarkPDF,
     handleUpdateContent,
     handleUpdateStationItemLastVisited,
-    handleStations: (list) => dispatch({ type: 'set', field: 'stations', value: freshList(list) }),
-    handleAdaptive: (record) => dispatch({ type: 'set', field: 'adaptiveLearning', value: freshRecord(record) }),
-    handleAdaptiveContentIndex: setter('adaptiveContentIndex'),
-    handleCompetenceIndex: setter('competenceIndex'),
-    handleSearch: setter('search'),
-    handleCompetences: (list) => dispatch({ type: 'set', field: 'competences', value: freshList(list) }),
-    handleLibrary: (trail) => dispatch({ type: 'set', field: 'library', value: freshRecord(trail) }),
-    handleQ7v: (trail) => dispatch({ type: 'set', field: 'q7v', value: freshRecord(trail) }),
-    handleAssessment: (trail) => dispatch({ type: 'set', field: 'assessment', value: freshRecord(trail) }),
+    handleStations: (list) => set('stations')(freshList(list)),
+    handleAdaptive: (record) => set('adaptiveLearning')(freshRecord(record)),
+    handleAdaptiveContentIndex: set('adaptiveContentIndex'),
+    handleCompetenceIndex: set('competenceIndex'),
+    handleSearch: set('search'),
+    handleCompetences: (list) => set('competences')(freshList(list)),
+    handleLibrary: (trail) => set('library')(freshRecord(trail)),
+    handleQ7v: (trail) => set('q7v')(freshRecord(trail)),
+    handleAssessment: (trail) => set('assessment')(freshRecord(trail)),
     handleSearchModalVisibility: () => dispatch({ type: 'search-modal-toggled' }),
     verifyPopupInfo,
     handlePopupInfo,

@@ -45,6 +45,13 @@ export function setField<S extends object>(state: S, action: FieldSet<S>): S {
   return Object.is(state[action.field], action.value) ? state : { ...state, [action.field]: action.value };
 }
 
+/** Makes members that set one field each: `const set = fieldSetter(dispatch); handleSearch: set('search')`. */
+export function fieldSetter<S>(dispatch: (action: FieldSet<S>) => void) {
+  return <K extends keyof S>(field: K) =>
+    (value: S[K]) =>
+      dispatch({ type: 'set', field, value } as FieldSet<S>);
+}
+
 /** Tells whether work begun earlier still belongs to the session it was begun in. */
 export type SessionGuard = {
   /** the mark of the current session, taken before the work waits */

@@ -1,4 +1,4 @@
-import { itemNodePath, moduleNodePath, sameEntryId, slotOfKind, toTrailKind } from './lesson';
+import { itemNodePath, moduleNodePath, sameEntryId, slotOfKind, toEntryId, toTrailKind } from './lesson';
 
 test.each([
   [330, '330', true],
@@ -8,6 +8,15 @@ test.each([
   [undefined, undefined, false],
 ])('the entry ids %p and %p name the same item: %p', (a, b, same) => {
   expect(sameEntryId(a, b)).toBe(same);
+});
+
+test.each([
+  [330, '330'],
+  ['330', '330'],
+  [null, undefined],
+  [undefined, undefined],
+])('the entry id %p is passed on as %p', (given, id) => {
+  expect(toEntryId(given)).toBe(id);
 });
 
 test.each([

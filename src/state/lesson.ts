@@ -23,9 +23,17 @@ export type LessonIds = {
   trailKind?: TrailKind;
 };
 
+/** An entry id in the one form the containers pass on: its decimal text. */
+export type EntryId = string;
+
 // Entry ids travel as numbers and as their decimal text; 330 and "330" name the same item.
+export function toEntryId(value: unknown): EntryId | undefined {
+  return value == null ? undefined : String(value);
+}
+
 export function sameEntryId(a: unknown, b: unknown): boolean {
-  return a != null && b != null && String(a) === String(b);
+  const id = toEntryId(a);
+  return id !== undefined && id === toEntryId(b);
 }
 
 function idSegment(value: unknown, what: string): string {
