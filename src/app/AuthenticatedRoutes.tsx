@@ -8,9 +8,11 @@ import type { SignedInParams, SignedInRouteName } from '@/navigation/routeParams
 import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
 import { Modules } from '@/screens/catalogue/Modules';
 import { Training } from '@/screens/catalogue/Training';
-import { useAuth, type UserData } from '@/state/AuthContext';
+import type { UserData } from '@/state/accountRecords';
+import { useAuth } from '@/state/AuthContext';
 import { useNetwork } from '@/state/NetworkContext';
-import { useStations, type StationRecord } from '@/state/StationsContext';
+import type { StationRecord } from '@/state/learningRecords';
+import { useStations } from '@/state/StationsContext';
 import { BottomNavigator } from './BottomNavigator';
 import { SignedInPlaceholder } from './Placeholder';
 

@@ -1,7 +1,8 @@
 import React, { type ComponentType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useMedia, type ContentCard, type MediaDoc, type MediaValue } from '@/state/MediaContext';
+import type { ContentCard, MediaDoc } from '@/state/learningRecords';
+import { useMedia, type MediaValue } from '@/state/MediaContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
 import { useSupportContact, type SupportContactValue } from '@/state/SupportContactContext';
 import { colors } from '@/ui/colors';

@@ -1,15 +1,19 @@
 import { withLocalCloud } from '../../test/http';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import * as SecureStore from 'expo-secure-store';
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import React, { useContext } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
-import type * as AuthModule from './AuthContext';
-import type { AuthValue } from './AuthContext';
+import { mountContainer } from '../../test/mountContainer';
+import { functionsClient, setHeaderToken } from '@/services/api';
+import { closeCloud, getCloudAuth } from '@/services/cloud';
+import { AuthContext, AuthProvider, authReducer, isSavedSignInValid, type AuthValue } from './AuthContext';
+import { LoadingContext, LoadingProvider, type LoadingValue } from './LoadingContext';
+import { connectPlayer, onSignOut } from './signOutBridge';
+import { loginErrorMessage } from './signUpErrors';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
@@ -23,20 +27,7 @@ const { cloud } = withLocalCloud();
 const LEARNER = { email: 'aluno@rivedode.dev', password: 'Demo@1234' };
 const secure = SecureStore as unknown as typeof import('../../test/mocks/expo-secure-store');
 
-// The app modules read the settings as they load, so they come after the stand-in has started.
-let Auth: typeof AuthModule;
-let api: typeof import('@/services/api');
-let cloudClients: typeof import('@/services/cloud');
-let bridge: typeof import('./signOutBridge');
-let Loading: typeof import('./LoadingContext');
-beforeAll(() => {
-  Auth = require('./AuthContext');
-  api = require('@/services/api');
-  cloudClients = require('@/services/cloud');
-  bridge = require('./signOutBridge');
-  Loading = require('./LoadingContext');
-});
-afterAll(() => cloudClients.closeCloud());
+afterAll(() => closeCloud());
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
@@ -44,36 +35,28 @@ beforeEach(async () => {
   (showMessage as jest.Mock).mockClear();
   secure.__reset();
   await AsyncStorage.clear();
-  await cloudClients.getCloudAuth().signOut();
-  api.setHeaderToken('');
+  await getCloudAuth().signOut();
+  setHeaderToken('');
   cloud().clearRequests();
 });
 afterEach(() => log.mockRestore());
 
-type Seen = { auth: AuthValue; loading: boolean[] };
-
-async function mount(): Promise<Seen> {
-  const seen = { loading: [] as boolean[] } as Seen;
-  function Probe() {
-    seen.auth = useContext(Auth.AuthContext) as AuthValue;
-    seen.loading.push(Boolean(useContext(Loading.LoadingContext).loading));
-    return null;
-  }
-  render(
-    <Loading.LoadingProvider>
-      <Auth.AuthProvider>
-        <Probe />
-      </Auth.AuthProvider>
-    </Loading.LoadingProvider>,
-  );
+async function mount() {
+  const seen = mountContainer<{ auth: AuthValue; loading: LoadingValue }>([LoadingProvider, AuthProvider], {
+    auth: AuthContext,
+    loading: LoadingContext,
+  });
   await act(async () => {
     await new Promise((r) => setTimeout(r, 50));
   });
   return seen;
 }
 
+// whether the loading overlay shows at the latest draw
+const loadingShown = (seen: Awaited<ReturnType<typeof mount>>) => Boolean(seen.value().loading.loading);
+
 const flashes = () => (showMessage as jest.Mock).mock.calls.map(([m]) => m);
-const authorization = () => api.functionsClient.defaults.headers.common.Authorization;
+const authorization = () => functionsClient.defaults.headers.common.Authorization;
 
 describe('signing in', () => {
   test('stores the token, the user and the end of the sign-in in that order, and turns signed in', async () => {
@@ -84,9 +67,9 @@ describe('signing in', () => {
     const seen = await mount();
     let running!: Promise<void>;
     act(() => {
-      running = seen.auth.signIn(LEARNER);
+      running = seen.value().auth.signIn(LEARNER);
     });
-    expect(seen.loading.at(-1)).toBe(true);
+    expect(loadingShown(seen)).toBe(true);
     await act(() => running);
     const writes = [
       ...setSecret.mock.calls.map(([k], i) => [setSecret.mock.invocationCallOrder[i], `secure:${k}`] as const),
@@ -98,29 +81,29 @@ describe('signing in', () => {
     setSecret.mockRestore();
 
     expect(writes).toEqual(['secure:token', 'kv:user', 'kv:expiresDate']);
-    expect(seen.auth.token).not.toBe('');
-    expect(seen.auth.user.userProfile).toMatchObject({ registerId: '1001' });
+    expect(seen.value().auth.token).not.toBe('');
+    expect(seen.value().auth.user.userProfile).toMatchObject({ registerId: '1001' });
     for (const stripped of ['stationsState', 'home', 'stations', 'answers', 'questions']) {
-      expect(seen.auth.user).not.toHaveProperty(stripped);
+      expect(seen.value().auth.user).not.toHaveProperty(stripped);
     }
     // the stand-in answers the user data only for a valid bearer token, and for the user it names
     const userData = cloud().requests.find((r) => r.path === '/functions/frontApi/mobile/userData');
     expect(userData).toMatchObject({ authorized: true, status: 200 });
-    expect(authorization()).toBe(`Bearer ${seen.auth.token}`);
-    expect(seen.loading.at(-1)).toBe(false);
+    expect(authorization()).toBe(`Bearer ${seen.value().auth.token}`);
+    expect(loadingShown(seen)).toBe(false);
   });
 
   test('a failing user-data call keeps everything signed out, flashes and resets the headers', async () => {
     const seen = await mount();
     cloud().failNext('GET', '/functions/frontApi/mobile/userData', 500);
-    await act(() => seen.auth.signIn(LEARNER));
-    expect(seen.auth.token).toBe('');
-    expect(seen.auth.user).toEqual({});
+    await act(() => seen.value().auth.signIn(LEARNER));
+    expect(seen.value().auth.token).toBe('');
+    expect(seen.value().auth.user).toEqual({});
     expect(await AsyncStorage.multiGet(['token', 'user', 'expiresDate'])).toEqual([['token', null], ['user', null], ['expiresDate', null]]);
     expect(secure.__dump()).toEqual({});
     expect(flashes()).toEqual([{ message: 'Houve um erro tente novamente mais tarde.', type: 'danger' }]);
     expect(authorization()).toBe('Bearer ');
-    expect(seen.loading.at(-1)).toBe(false);
+    expect(loadingShown(seen)).toBe(false);
   });
 
   test.each([
@@ -129,30 +112,30 @@ describe('signing in', () => {
     ['an e-mail of blanks, sent trimmed by the screen', { email: '', password: 'Demo@1234' }, 'Senha ou e-mail inválidos'],
   ])('%s flashes its login-error message', async (_name, credentials, message) => {
     const seen = await mount();
-    await act(() => seen.auth.signIn(credentials));
+    await act(() => seen.value().auth.signIn(credentials));
     expect(flashes()).toEqual([{ message, type: 'danger' }]);
-    expect(seen.auth.token).toBe('');
-    expect(seen.loading.at(-1)).toBe(false);
+    expect(seen.value().auth.token).toBe('');
+    expect(loadingShown(seen)).toBe(false);
   });
 
   test('a token refreshed during the run reaches the headers and the protected store', async () => {
     const seen = await mount();
-    await act(() => seen.auth.signIn(LEARNER));
-    const first = seen.auth.token;
+    await act(() => seen.value().auth.signIn(LEARNER));
+    const first = seen.value().auth.token;
     await new Promise((r) => setTimeout(r, 1100)); // a new token needs a new issue second
     await act(async () => {
-      await cloudClients.getCloudAuth().currentUser!.getIdToken(true);
+      await getCloudAuth().currentUser!.getIdToken(true);
       await new Promise((r) => setTimeout(r, 50));
     });
-    expect(seen.auth.token).not.toBe(first);
-    expect(authorization()).toBe(`Bearer ${seen.auth.token}`);
-    expect(secure.__dump().token).toBe(seen.auth.token);
+    expect(seen.value().auth.token).not.toBe(first);
+    expect(authorization()).toBe(`Bearer ${seen.value().auth.token}`);
+    expect(secure.__dump().token).toBe(seen.value().auth.token);
   });
 });
 
 describe('restoring at mount', () => {
   async function saveSignIn(end: dayjs.Dayjs | null) {
-    const credential = await signInWithEmailAndPassword(cloudClients.getCloudAuth(), LEARNER.email, LEARNER.password);
+    const credential = await signInWithEmailAndPassword(getCloudAuth(), LEARNER.email, LEARNER.password);
     const token = await credential.user.getIdToken();
     await SecureStore.setItemAsync('token', token);
     await AsyncStorage.setItem('user', JSON.stringify({ authUser: { name: 'Ana Souza' }, userProfile: { registerId: '1001' }, extra: 1 }));
@@ -169,15 +152,15 @@ describe('restoring at mount', () => {
     const token = await saveSignIn(end());
     const setSecret = jest.spyOn(SecureStore, 'setItemAsync');
     const seen = await mount();
-    await waitFor(() => expect(seen.loading.at(-1)).toBe(false));
+    await waitFor(() => expect(loadingShown(seen)).toBe(false));
     if (resumes) {
-      await waitFor(() => expect(seen.auth.token).toBe(token));
+      await waitFor(() => expect(seen.value().auth.token).toBe(token));
       expect(authorization()).toBe(`Bearer ${token}`);
-      expect(seen.auth.user).toEqual({ authUser: { name: 'Ana Souza' }, userProfile: { registerId: '1001' } });
+      expect(seen.value().auth.user).toEqual({ authUser: { name: 'Ana Souza' }, userProfile: { registerId: '1001' } });
       expect(setSecret).not.toHaveBeenCalled(); // the fresh token equals the stored one
     } else {
-      await waitFor(() => expect(seen.auth.user).toEqual({}));
-      expect(seen.auth.token).toBe('');
+      await waitFor(() => expect(seen.value().auth.user).toEqual({}));
+      expect(seen.value().auth.token).toBe('');
       expect(await AsyncStorage.getAllKeys()).toEqual([]);
       expect(secure.__dump()).toEqual({});
     }
@@ -189,21 +172,21 @@ describe('restoring at mount', () => {
     await SecureStore.deleteItemAsync('token');
     await AsyncStorage.setItem('token', token);
     const seen = await mount();
-    await waitFor(() => expect(seen.auth.token).toBe(token));
+    await waitFor(() => expect(seen.value().auth.token).toBe(token));
   });
 
   test('the boundary: exactly one whole day before the end is still valid', () => {
     const now = dayjs('2026-12-28T12:00:00Z');
-    expect(Auth.isSavedSignInValid(now.add(1, 'day').toString(), now)).toBe(true);
-    expect(Auth.isSavedSignInValid(now.add(1, 'day').subtract(1, 'second').toString(), now)).toBe(false);
-    expect(Auth.isSavedSignInValid('not a date', now)).toBe(false);
+    expect(isSavedSignInValid(now.add(1, 'day').toString(), now)).toBe(true);
+    expect(isSavedSignInValid(now.add(1, 'day').subtract(1, 'second').toString(), now)).toBe(false);
+    expect(isSavedSignInValid('not a date', now)).toBe(false);
   });
 });
 
 describe('signing out', () => {
   test('clears everything, stops the playing episode and forgets the learning data without waiting on the network', async () => {
     const seen = await mount();
-    await act(() => seen.auth.signIn(LEARNER));
+    await act(() => seen.value().auth.signIn(LEARNER));
     const stopSound = jest.fn(() => new Promise<void>(() => undefined)); // its progress write never answers
     const player = {
       isPlaying: true,
@@ -212,11 +195,11 @@ describe('signing out', () => {
       setCurrentPodcast: jest.fn(),
       setCurrentPodcastIndex: jest.fn(),
     };
-    const disconnect = bridge.connectPlayer(() => player);
+    const disconnect = connectPlayer(() => player);
     const forget = jest.fn();
-    const unregister = bridge.onSignOut(forget);
+    const unregister = onSignOut(forget);
 
-    await act(() => seen.auth.signOut());
+    await act(() => seen.value().auth.signOut());
     disconnect();
     unregister();
 
@@ -224,19 +207,19 @@ describe('signing out', () => {
     expect(player.setCurrentPodcast).toHaveBeenCalledWith({});
     expect(player.setCurrentPodcastIndex).toHaveBeenCalledWith(null);
     expect(forget).toHaveBeenCalledTimes(1);
-    expect(seen.auth.token).toBe('');
-    expect(seen.auth.user).toEqual({});
+    expect(seen.value().auth.token).toBe('');
+    expect(seen.value().auth.user).toEqual({});
     expect(authorization()).toBe('Bearer ');
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(secure.__dump()).toEqual({});
-    expect(cloudClients.getCloudAuth().currentUser).toBeNull();
+    expect(getCloudAuth().currentUser).toBeNull();
   });
 
   test('a paused episode stays the current one', async () => {
     const seen = await mount();
     const player = { isPlaying: false, currentPodcast: { entryId: 7 }, stopSound: jest.fn(), setCurrentPodcast: jest.fn() };
-    const disconnect = bridge.connectPlayer(() => player);
-    await act(() => seen.auth.signOut());
+    const disconnect = connectPlayer(() => player);
+    await act(() => seen.value().auth.signOut());
     disconnect();
     expect(player.stopSound).not.toHaveBeenCalled();
     expect(player.setCurrentPodcast).not.toHaveBeenCalled();
@@ -254,7 +237,7 @@ describe('sign-up request', () => {
     const seen = await mount();
     let result: unknown;
     await act(async () => {
-      result = await seen.auth.handleSignUp(record);
+      result = await seen.value().auth.handleSignUp(record);
     });
     expect(flashes()).toEqual([{ message, type }]);
     if (resolvesWithData) expect(result).toMatchObject({ email: 'nova@rivedode.dev' });
@@ -265,9 +248,9 @@ describe('sign-up request', () => {
 describe('account deletion', () => {
   test('files the request under the register id and signs out', async () => {
     const seen = await mount();
-    await act(() => seen.auth.signIn(LEARNER));
-    await act(() => seen.auth.deleteAccount());
-    await waitFor(() => expect(seen.auth.token).toBe(''));
+    await act(() => seen.value().auth.signIn(LEARNER));
+    await act(() => seen.value().auth.deleteAccount());
+    await waitFor(() => expect(seen.value().auth.token).toBe(''));
     expect(cloud().docs.get('APP_Delete_Requests/1001')).toMatchObject({ deleted: false, createdAt: expect.anything() });
   });
 });
@@ -282,6 +265,14 @@ describe('login-error messages', () => {
     ['auth/network-request-failed', 'Houve um erro tente novamente mais tarde.'],
     [undefined, 'Houve um erro tente novamente mais tarde.'],
   ])('%p → %p', (code, message) => {
-    expect(require('./signUpErrors').loginErrorMessage(code)).toBe(message);
+    expect(loginErrorMessage(code)).toBe(message);
   });
+});
+
+test('the modal flags flip at each toggle and outlive a sign-out, which forgets the token and the user', () => {
+  const start = { token: 't', user: { userProfile: { registerId: '1001' } }, pemissionModalVisible: false, completeSignUpModalSignUp: false, showWellcomeModal: false };
+  const toggled = authReducer(start, { type: 'toggled', flag: 'showWellcomeModal' });
+  expect(toggled.showWellcomeModal).toBe(true);
+  expect(authReducer(toggled, { type: 'toggled', flag: 'showWellcomeModal' }).showWellcomeModal).toBe(false);
+  expect(authReducer(toggled, { type: 'signed-out' })).toEqual({ ...start, token: '', user: {}, showWellcomeModal: true });
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 import { signInWithEmailAndPassword, onIdTokenChanged, signOut as signOutOfIdentity } from 'firebase/auth';
 import { doc, serverTimestamp, setDoc } from 'firebase/firestore/lite';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
 import { deleteSecret, getSecret, setSecret } from '@/platform/secureStore';
@@ -10,26 +10,11 @@ import { createRequest, setHeaderToken } from '@/services/api';
 import { getCloudAuth, getCloudFirestore } from '@/services/cloud';
 import { logError } from '@/services/log';
 import { hideFlashNow } from '@/services/flash';
+import type { Credentials, SignUpRecord, UserData } from './accountRecords';
+import { setField, useLiveReducer, type FieldSet } from './containerKit';
 import { LoadingContext } from './LoadingContext';
 import { clearSignedInData, playerForSignOut } from './signOutBridge';
 import { loginErrorMessage, signUpErrorMessage } from './signUpErrors';
-
-/** The signed-in user; an empty record when signed out. */
-export type UserData = {
-  authUser?: { name?: string; user_id?: string; registerId?: string };
-  userProfile?: {
-    registerId?: string;
-    name?: string;
-    roles?: string[];
-    country?: string;
-    lang?: string;
-  };
-  [key: string]: unknown;
-};
-
-export type Credentials = { email: string; password: string };
-
-export type SignUpRecord = { country?: string; email?: string; password?: string; [key: string]: unknown };
 
 export type AuthValue = {
   token: string;
@@ -88,31 +73,48 @@ async function freshIdToken(saved: string): Promise<string | undefined> {
   }
 }
 
-export function AuthProvider({ children }: { children?: ReactNode }) {
-  const { setLoading } = useContext(LoadingContext);
-  const [token, setToken] = useState('');
-  const [user, setUser] = useState<UserData>({});
-  const [pemissionModalVisible, setPemissionModalVisible] = useState(false);
-  const [completeSignUpModalSignUp, setCompleteSignUpModalSignUp] = useState(false);
-  const [showWellcomeModal, setShowWellcomeModal] = useState(false);
+type AuthState = Pick<
+  AuthValue,
+  'token' | 'user' | 'pemissionModalVisible' | 'completeSignUpModalSignUp' | 'showWellcomeModal'
+>;
+type ModalFlag = 'pemissionModalVisible' | 'completeSignUpModalSignUp' | 'showWellcomeModal';
+type AuthAction = FieldSet<AuthState> | { type: 'toggled'; flag: ModalFlag } | { type: 'signed-out' };
 
-  // the token as last set, for the identity service's listener
-  const tokenRef = useRef('');
-  const userRef = useRef<UserData>({});
-  const applyToken = useCallback((next: string) => {
-    tokenRef.current = next;
-    setToken(next);
-  }, []);
-  const applyUser = useCallback((next: UserData) => {
-    userRef.current = next;
-    setUser(next);
-  }, []);
+const initialAuthState = (): AuthState => ({
+  token: '',
+  user: {},
+  pemissionModalVisible: false,
+  completeSignUpModalSignUp: false,
+  showWellcomeModal: false,
+});
 
-  const signOut = useCallback(async () => {
+export function authReducer(state: AuthState, action: AuthAction): AuthState {
+  switch (action.type) {
+    case 'set':
+      return setField(state, action);
+    case 'toggled':
+      return { ...state, [action.flag]: !state[action.flag] };
+    case 'signed-out':
+      return { ...state, token: '', user: {} };
+  }
+}
+
+type AuthMembers = Omit<AuthValue, keyof AuthState>;
+
+/**
+ * The members, made once per provider. They read the token and the user as of the last dispatch, so the
+ * identity service's listener and the sign-out never act on a value the screen has not drawn yet.
+ */
+function authMembers(
+  dispatch: (action: AuthAction) => void,
+  read: () => AuthState,
+  setLoading: ((loading: boolean) => void) | undefined,
+): AuthMembers {
+  const signOut = async () => {
     const player = playerForSignOut();
-    const current = player.currentPodcast as { entryId?: number | string; title?: string } | null | undefined;
+    const current = player.currentPodcast;
     if (player.isPlaying && current?.entryId !== undefined && current.entryId !== null) {
-      const registerId = userRef.current.userProfile?.registerId ?? '';
+      const registerId = read().user.userProfile?.registerId ?? '';
       // the stop's progress write runs on; signing out does not wait on the network
       void Promise.resolve(player.stopSound?.(String(registerId), current.entryId, current.title ?? '')).catch(
         (error: unknown) => logError('ERR STOP: ', error),
@@ -121,9 +123,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       player.setCurrentPodcastIndex?.(null);
     }
 
-    applyToken('');
+    dispatch({ type: 'signed-out' });
     setHeaderToken('');
-    applyUser({});
     clearSignedInData();
     void signOutOfIdentity(getCloudAuth()).catch((error: unknown) => logError('ERR SIGNOUT: ', error));
 
@@ -135,36 +136,33 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     } catch (error) {
       logError('ASYNC-ERROR ', error);
     }
-  }, [applyToken, applyUser]);
+  };
 
-  const signIn = useCallback(
-    async ({ email, password }: Credentials) => {
-      hideFlashNow();
-      setLoading?.(true);
-      try {
-        const credential = await signInWithEmailAndPassword(getCloudAuth(), email, password);
-        const idToken = await credential.user.getIdToken();
-        const expiresDate = dayjs().add(SIGNED_IN_DAYS, 'day');
-        setHeaderToken(idToken);
-        const reply = await createRequest('GET', 'frontApi/mobile/userData');
-        const data = stripUserData(reply.data);
-        await setSecret(STORAGE_KEYS.token, idToken);
-        await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(data));
-        await AsyncStorage.setItem(STORAGE_KEYS.expiresDate, expiresDate.toString());
-        applyUser(data);
-        applyToken(idToken);
-      } catch (error) {
-        logError('firebase error ', error);
-        showMessage({ message: loginErrorMessage((error as { code?: unknown })?.code), type: 'danger' });
-        setHeaderToken('');
-      } finally {
-        setLoading?.(false);
-      }
-    },
-    [applyToken, applyUser, setLoading],
-  );
+  const signIn = async ({ email, password }: Credentials) => {
+    hideFlashNow();
+    setLoading?.(true);
+    try {
+      const credential = await signInWithEmailAndPassword(getCloudAuth(), email, password);
+      const idToken = await credential.user.getIdToken();
+      const expiresDate = dayjs().add(SIGNED_IN_DAYS, 'day');
+      setHeaderToken(idToken);
+      const reply = await createRequest('GET', 'frontApi/mobile/userData');
+      const data = stripUserData(reply.data);
+      await setSecret(STORAGE_KEYS.token, idToken);
+      await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(data));
+      await AsyncStorage.setItem(STORAGE_KEYS.expiresDate, expiresDate.toString());
+      dispatch({ type: 'set', field: 'user', value: data });
+      dispatch({ type: 'set', field: 'token', value: idToken });
+    } catch (error) {
+      logError('firebase error ', error);
+      showMessage({ message: loginErrorMessage((error as { code?: unknown })?.code), type: 'danger' });
+      setHeaderToken('');
+    } finally {
+      setLoading?.(false);
+    }
+  };
 
-  const handleSignUp = useCallback(async (record: SignUpRecord) => {
+  const handleSignUp = async (record: SignUpRecord) => {
     try {
       const reply = await createRequest('POST', 'frontApi/createUserRegister', record);
       showMessage({ message: 'Conta criada com sucesso!', type: 'success' });
@@ -174,10 +172,10 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       showMessage({ message: signUpErrorMessage(body), type: 'danger' });
       return undefined;
     }
-  }, []);
+  };
 
-  const deleteAccount = useCallback(async () => {
-    const registerId = String(userRef.current.userProfile?.registerId ?? '');
+  const deleteAccount = async () => {
+    const registerId = String(read().user.userProfile?.registerId ?? '');
     try {
       await setDoc(doc(getCloudFirestore(), 'APP_Delete_Requests', registerId), {
         deleted: false,
@@ -187,102 +185,94 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       throw new Error(`ERR DELETE: ${(error as Error)?.message ?? String(error)}`);
     }
     void signOut();
-  }, [signOut]);
+  };
 
-  // Restore at mount: the cached user and the saved sign-in, side by side.
-  useEffect(() => {
-    let active = true;
-    let signedOut = false;
-    setLoading?.(true);
-    (async () => {
-      try {
-        const text = await AsyncStorage.getItem(STORAGE_KEYS.user);
-        if (!text) return;
-        const saved = JSON.parse(text) as UserData;
-        // a lapsed sign-in that finished first has emptied the user for good
-        if (active && !signedOut) applyUser({ authUser: saved.authUser, userProfile: saved.userProfile });
-      } catch (error) {
-        logError('ASYNC-ERROR ', error);
+  return {
+    signIn,
+    signOut,
+    handleSignUp,
+    deleteAccount,
+    togglePermissionModalVisible: () => dispatch({ type: 'toggled', flag: 'pemissionModalVisible' }),
+    toggleCompleteSignUpModalSignUp: () => dispatch({ type: 'toggled', flag: 'completeSignUpModalSignUp' }),
+    toggleWellcomeModal: () => dispatch({ type: 'toggled', flag: 'showWellcomeModal' }),
+  };
+}
+
+/** Restores at mount the cached user and the saved sign-in, side by side; the returned function stops it. */
+function restoreSignIn(
+  dispatch: (action: AuthAction) => void,
+  signOut: () => Promise<void>,
+  setLoading: ((loading: boolean) => void) | undefined,
+): () => void {
+  let active = true;
+  let signedOut = false;
+  setLoading?.(true);
+  (async () => {
+    try {
+      const text = await AsyncStorage.getItem(STORAGE_KEYS.user);
+      if (!text) return;
+      const saved = JSON.parse(text) as UserData;
+      // a lapsed sign-in that finished first has emptied the user for good
+      if (active && !signedOut) {
+        dispatch({ type: 'set', field: 'user', value: { authUser: saved.authUser, userProfile: saved.userProfile } });
       }
-    })();
-    (async () => {
-      try {
-        const [expiresDate, saved] = [await AsyncStorage.getItem(STORAGE_KEYS.expiresDate), await readSavedToken()];
-        const fresh = isSavedSignInValid(expiresDate) ? await freshIdToken(saved) : undefined;
-        if (!active) return;
-        // lapsed, or the identity service has no user whose token could be renewed
-        if (!fresh) {
-          signedOut = true;
-          await signOut();
-          return;
-        }
-        if (fresh !== saved) await setSecret(STORAGE_KEYS.token, fresh);
-        applyToken(fresh);
-        setHeaderToken(fresh);
-      } catch (error) {
-        logError('ASYNC-ERROR ', error);
+    } catch (error) {
+      logError('ASYNC-ERROR ', error);
+    }
+  })();
+  (async () => {
+    try {
+      const [expiresDate, saved] = [await AsyncStorage.getItem(STORAGE_KEYS.expiresDate), await readSavedToken()];
+      const fresh = isSavedSignInValid(expiresDate) ? await freshIdToken(saved) : undefined;
+      if (!active) return;
+      // lapsed, or the identity service has no user whose token could be renewed
+      if (!fresh) {
+        signedOut = true;
+        await signOut();
+        return;
       }
-    })();
-    setLoading?.(false);
-    return () => {
-      active = false;
-    };
-    // once per mount
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      if (fresh !== saved) await setSecret(STORAGE_KEYS.token, fresh);
+      dispatch({ type: 'set', field: 'token', value: fresh });
+      setHeaderToken(fresh);
+    } catch (error) {
+      logError('ASYNC-ERROR ', error);
+    }
+  })();
+  setLoading?.(false);
+  return () => {
+    active = false;
+  };
+}
+
+export function AuthProvider({ children }: { children?: ReactNode }) {
+  const { setLoading } = useContext(LoadingContext);
+  const [state, dispatch, read] = useLiveReducer(authReducer, initialAuthState);
+  const members = useMemo(() => authMembers(dispatch, read, setLoading), [dispatch, read, setLoading]);
+
+  // once per mount: a later change of the loading setter must not restore again
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => restoreSignIn(dispatch, members.signOut, setLoading), []);
 
   // Every new ID token of the signed-in user reaches the request clients and the protected store.
   useEffect(
     () =>
       onIdTokenChanged(getCloudAuth(), (identity) => {
-        if (!identity || !tokenRef.current) return;
+        if (!identity || !read().token) return;
         identity
           .getIdToken()
           .then(async (next) => {
-            if (!tokenRef.current || next === tokenRef.current) return;
-            applyToken(next);
+            const current = read().token;
+            if (!current || next === current) return;
+            dispatch({ type: 'set', field: 'token', value: next });
             setHeaderToken(next);
             await setSecret(STORAGE_KEYS.token, next);
           })
           .catch((error: unknown) => logError('ERR TOKEN: ', error));
       }),
-    [applyToken],
+    [dispatch, read],
   );
 
-  const togglePermissionModalVisible = useCallback(() => setPemissionModalVisible((shown) => !shown), []);
-  const toggleCompleteSignUpModalSignUp = useCallback(() => setCompleteSignUpModalSignUp((shown) => !shown), []);
-  const toggleWellcomeModal = useCallback(() => setShowWellcomeModal((shown) => !shown), []);
-
-  const value = useMemo<AuthValue>(
-    () => ({
-      token,
-      user,
-      signIn,
-      signOut,
-      handleSignUp,
-      deleteAccount,
-      pemissionModalVisible,
-      togglePermissionModalVisible,
-      completeSignUpModalSignUp,
-      toggleCompleteSignUpModalSignUp,
-      showWellcomeModal,
-      toggleWellcomeModal,
-    }),
-    [
-      token,
-      user,
-      signIn,
-      signOut,
-      handleSignUp,
-      deleteAccount,
-      pemissionModalVisible,
-      togglePermissionModalVisible,
-      completeSignUpModalSignUp,
-      toggleCompleteSignUpModalSignUp,
-      showWellcomeModal,
-      toggleWellcomeModal,
-    ],
-  );
+  const value = useMemo<AuthValue>(() => ({ ...state, ...members }), [state, members]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 

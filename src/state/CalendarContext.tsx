@@ -1,68 +1,9 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import { calendarReducer, initialCalendarState } from './calendarReducer';
+import { useLiveReducer } from './containerKit';
 import { pending } from './pending';
-
-/** A date as the schedule writes it, or a cloud-store timestamp as it reads it back. */
-export type ScheduleTime = Date | { toDate(): Date };
-
-export type LocationDoc = {
-  id?: string;
-  locationName?: string;
-  color?: string;
-  address_line1?: string;
-  address_line2?: string;
-  address_city?: string;
-  address_postalCode?: string;
-  address_state?: string;
-  stateName?: string;
-  countryCode?: string;
-  countryId?: string;
-  countryName?: string;
-  timezone?: string;
-  ownerRef?: unknown;
-  lang?: string;
-  createdAt?: unknown;
-  updatedAt?: unknown;
-};
-
-export type AppointmentDoc = {
-  id?: string;
-  title?: string;
-  description?: string;
-  capacity?: number;
-  start?: ScheduleTime;
-  end?: ScheduleTime;
-  duration?: number;
-  locationId?: string;
-  timezone?: string;
-  countryId?: string;
-  lang?: string;
-  ownerRef?: unknown;
-  responsibleName?: string;
-  status?: string;
-  disabled?: boolean;
-  createdAt?: unknown;
-  updatedAt?: unknown;
-  canceledAt?: unknown;
-  bookingsRefs?: unknown[];
-  /** joined on reading */
-  location?: LocationDoc;
-  creatorName?: string;
-};
-
-export type BookingDoc = {
-  name?: string;
-  email?: string;
-  bookingDate?: string;
-  locationName?: string;
-  company?: string;
-  location?: { address_city?: string; address_state?: string };
-  status?: string;
-  userType?: string;
-  appointmentId?: string;
-};
-
-export type StateEntry = { name: string; initials: string; cities: string[] };
+import type { AppointmentDoc, BookingDoc, LocationDoc, StateEntry } from './scheduleRecords';
 
 export type CalendarValue = {
   appointments: AppointmentDoc[];
@@ -99,34 +40,26 @@ const createAppointment = pending<CalendarValue['createAppointment']>();
 const updateAppointment = pending<CalendarValue['updateAppointment']>();
 const cancelAppointment = pending<CalendarValue['cancelAppointment']>();
 
-export function CalendarProvider({ children }: { children?: ReactNode }) {
-  const [appointments] = useState<AppointmentDoc[]>([]);
-  const [locations] = useState<LocationDoc[]>([]);
-  const [bookings] = useState<BookingDoc[]>([]);
-  const [states] = useState<StateEntry[]>([]);
-  const [loading] = useState(false);
+const members = {
+  getAppointments,
+  getAppointmentsByDay,
+  getLocation,
+  getLocales,
+  getBookings,
+  getOptions,
+  createLocation,
+  updateLocation,
+  createAppointment,
+  updateAppointment,
+  cancelAppointment,
+};
 
-  const value = useMemo<CalendarValue>(
-    () => ({
-      appointments,
-      getAppointments,
-      getAppointmentsByDay,
-      getLocation,
-      loading,
-      locations,
-      getLocales,
-      getBookings,
-      bookings,
-      states,
-      getOptions,
-      createLocation,
-      updateLocation,
-      createAppointment,
-      updateAppointment,
-      cancelAppointment,
-    }),
-    [appointments, loading, locations, bookings, states],
-  );
+export function CalendarProvider({ children }: { children?: ReactNode }) {
+  // Nothing fills the lists yet; the reads that do will register 'signed-out' with useSignOutReset, since the
+  // lists are the manager's and the next account must start without them.
+  const [state] = useLiveReducer(calendarReducer, initialCalendarState);
+
+  const value = useMemo<CalendarValue>(() => ({ ...state, ...members }), [state]);
   return <CalendarContext.Provider value={value}>{children}</CalendarContext.Provider>;
 }
 

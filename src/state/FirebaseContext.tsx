@@ -1,18 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { pending } from './pending';
-
-/** One user's listening state of one episode. */
-export type PodcastProgressDoc = {
-  entryId?: number | string;
-  name?: string;
-  playCount?: unknown;
-  currentSecond?: unknown;
-  completedAt?: unknown;
-  completedCount?: unknown;
-  createdAt?: unknown;
-  updatedAt?: unknown;
-};
+import type { PodcastProgressDoc } from './podcastRecords';
 
 /** A read of a progress document: its fields are absent when the document does not exist. */
 export type PodcastProgressSnapshot = {

@@ -2,46 +2,9 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 
 import { rtdb } from '@/services/cloud';
 import { logError } from '@/services/log';
-import { itemNodePath } from './stationTrees';
-import { StationsContext, type ContentRecord, type TrailKind } from './StationsContext';
-
-/** The lesson a document was opened for, so that its readers complete that lesson and no other. */
-export type LessonIds = {
-  registerId: string;
-  trailId: string;
-  moduleId: string;
-  /** as text */
-  entryId: string;
-  trailKind?: TrailKind;
-};
-
-/** A media document; its `type` picks the overlay that shows it. */
-export type MediaDoc = {
-  /** "iframe", "pdf", "download" or "video" */
-  type?: string;
-  title?: string;
-  url?: string;
-  pdf?: string;
-  pages?: unknown[];
-  alternate?: boolean;
-  videoId?: string;
-  hash?: string;
-  entryId?: string;
-  rowId?: string;
-  description?: string;
-  completedCount?: number;
-  isCompleted?: boolean;
-  stationId?: string;
-  /** set by the container when the document was opened with the lesson's identifiers */
-  lesson?: LessonIds;
-};
-
-/** The content card of the document overlay. */
-export type ContentCard = ContentRecord & {
-  stationName?: string;
-  stationItemName?: string;
-  rootStationId?: string;
-};
+import type { ContentCard, MediaDoc } from './learningRecords';
+import { itemNodePath, toTrailKind, type GivenTrailKind, type LessonIds } from './lesson';
+import { StationsContext } from './StationsContext';
 
 export type MediaValue = {
   content: ContentCard | null;
@@ -53,7 +16,7 @@ export type MediaValue = {
     trailId?: string | null,
     moduleId?: string | null,
     entryId?: string | null,
-    trailKind?: TrailKind,
+    trailKind?: GivenTrailKind,
   ) => Promise<void>;
 };
 
@@ -79,7 +42,7 @@ export function MediaProvider({ children }: { children?: ReactNode }) {
               trailId: String(trailId),
               moduleId: String(moduleId),
               entryId: String(entryId),
-              ...(trailKind != null ? { trailKind } : {}),
+              ...(trailKind != null ? { trailKind: toTrailKind(trailKind) } : {}),
             }
           : undefined;
       // the overlay opens at once, whatever the stamp below takes

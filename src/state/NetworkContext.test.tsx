@@ -1,26 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 import FlashMessage, { showMessage } from 'react-native-flash-message';
 
-import { NetworkProvider, useNetwork } from './NetworkContext';
+import { mountContainer } from '../../test/mountContainer';
+import * as netinfo from '../../test/mocks/netinfo';
+import { NetworkContext, NetworkProvider, type NetworkValue } from './NetworkContext';
 
-const netinfo = require('../../test/mocks/netinfo') as typeof import('../../test/mocks/netinfo');
-
-function Probe() {
-  const { isConnected } = useNetwork();
-  return <Text testID="flag">{String(isConnected)}</Text>;
-}
-
-async function renderNetwork() {
-  const view = render(
-    <NetworkProvider>
-      <Probe />
-      <FlashMessage position="top" />
-    </NetworkProvider>,
-  );
+async function mountNetwork() {
+  const network = mountContainer<NetworkValue>(NetworkProvider, NetworkContext, {
+    children: <FlashMessage position="top" />,
+  });
   await act(async () => undefined);
-  return view;
+  return network;
 }
 
 const banners = () => screen.queryAllByText('Você está offline').length;
@@ -31,18 +21,18 @@ describe('connectivity', () => {
 
   test('a start online warns until the first answer reports the connection', async () => {
     netinfo.__holdAnswers();
-    await renderNetwork();
-    expect(screen.getByTestId('flag')).toHaveTextContent('false');
+    const network = await mountNetwork();
+    expect(network.value().isConnected).toBe(false);
     expect(banners()).toBe(1);
 
     await act(async () => netinfo.__releaseAnswers());
-    expect(screen.getByTestId('flag')).toHaveTextContent('true');
+    expect(network.value().isConnected).toBe(true);
     expect(banners()).toBe(0);
   });
 
   test('a start offline shows the banner once, for 3000 ms, and a later offline answer adds nothing', async () => {
     netinfo.__setConnected(false);
-    await renderNetwork();
+    await mountNetwork();
     expect(banners()).toBe(1);
     act(() => jest.advanceTimersByTime(2900));
     expect(banners()).toBe(1);
@@ -55,7 +45,7 @@ describe('connectivity', () => {
   });
 
   test('each loss of the connection warns again; regaining it hides whatever banner is shown', async () => {
-    await renderNetwork();
+    await mountNetwork();
     expect(banners()).toBe(0);
 
     act(() => netinfo.__setConnected(false));
@@ -76,9 +66,9 @@ describe('connectivity', () => {
   });
 
   test('the subscription ends with the provider', async () => {
-    const view = await renderNetwork();
+    const network = await mountNetwork();
     expect(netinfo.__listenerCount()).toBe(1);
-    view.unmount();
+    network.unmount();
     expect(netinfo.__listenerCount()).toBe(0);
   });
 });

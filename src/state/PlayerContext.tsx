@@ -1,35 +1,15 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import type { DownloadRow } from '@/services/downloadsDb';
 import { AuthContext } from './AuthContext';
-import { FirebaseContext, type PodcastProgressDoc } from './FirebaseContext';
+import { fieldSetter, useLatest, useLiveReducer } from './containerKit';
+import { FirebaseContext } from './FirebaseContext';
 import { pending } from './pending';
+import { initialPlayerState, playerReducer, type PlayerAction, type PlayerState } from './playerReducer';
+import type { CurrentPodcast, EpisodeRecord, PodcastContent } from './podcastRecords';
 import { SessionContext } from './SessionContext';
 import { connectPlayer } from './signOutBridge';
 import { StationsContext } from './StationsContext';
-
-/** An episode of the podcast station, as the podcast home lists it. */
-export type EpisodeRecord = {
-  entryId?: number;
-  rowId?: string;
-  title?: string;
-  src?: string;
-  duration?: number;
-  content?: { chapter?: string; infoMd?: string; [key: string]: unknown };
-  podcastProgress?: PodcastProgressDoc;
-  [key: string]: unknown;
-};
-
-/** A downloaded episode made current: its row, with the content the players show. */
-export type DownloadedEpisode = DownloadRow & {
-  content: { infoMd?: string | null; chapter?: string | null };
-  download: true;
-};
-
-/** A streaming episode, a downloaded one, or the empty record that a sign-out leaves. */
-export type CurrentPodcast = EpisodeRecord | DownloadedEpisode | Record<string, never>;
-
-export type PodcastContent = PodcastProgressDoc & { registerId?: string; [key: string]: unknown };
 
 export type PlayerValue = {
   isPlaying: boolean;
@@ -89,6 +69,35 @@ const unloadAudio = pending<PlayerValue['unloadAudio']>();
 const handleChangePodcast = pending<PlayerValue['handleChangePodcast']>();
 const handlePlayPausePlayerModal = pending<PlayerValue['handlePlayPausePlayerModal']>();
 
+/** The members over the state, made once per provider; the others land later. */
+function playerMembers(dispatch: (action: PlayerAction) => void) {
+  const set = fieldSetter<PlayerState>(dispatch);
+  return {
+    setIsPlaying: set('isPlaying'),
+    setCurrentSound: set('currentSound'),
+    setCurrentSoundTitle: set('currentSoundTitle'),
+    setPodcastContent: set('podcastContent'),
+    setCurrentPodcast: set('currentPodcast'),
+    setCurrentPodcastIndex: set('currentPodcastIndex'),
+    setPodcastData: set('podcastData'),
+    toggleVisible: () => dispatch({ type: 'visible-toggled' }),
+    // Sets rather than flips: opening twice leaves the full player open.
+    toggleIsVisibleFullPlayer: set('isVisibleFullPlayer'),
+    playSound,
+    stopSound,
+    pauseSound,
+    handleSeekStart,
+    handleSeekComplete,
+    handlePauseResume,
+    handleAudioSpeed,
+    loadAudio,
+    handlePauseResumeUpdate,
+    unloadAudio,
+    handleChangePodcast,
+    handlePlayPausePlayerModal,
+  } satisfies Omit<PlayerValue, keyof PlayerState>;
+}
+
 export function PlayerProvider({ children }: { children?: ReactNode }) {
   // the listener's register id, the episode completions and downloads, the run's sessions,
   // and the progress documents that every pause and stop writes
@@ -97,83 +106,13 @@ export function PlayerProvider({ children }: { children?: ReactNode }) {
   const { handleFinish, handleSession } = useContext(SessionContext);
   const { createPodcastProgress, findPodcastProgress, updatePodcastProgress } = useContext(FirebaseContext);
 
-  const [isPlaying, setIsPlaying] = useState(false);
-  const [isLoading] = useState(false);
-  const [currentSound, setCurrentSound] = useState<null>(null);
-  const [currentUri] = useState('');
-  const [currentSoundTitle, setCurrentSoundTitle] = useState('');
-  const [podcastContent, setPodcastContent] = useState<PodcastContent | undefined>(undefined);
-  const [isVisible, setIsVisible] = useState(false);
-  const [currentPodcast, setCurrentPodcast] = useState<CurrentPodcast | null>(null);
-  const [currentPodcastIndex, setCurrentPodcastIndex] = useState<number | null>(-1);
-  const [isVisibleFullPlayer, setIsVisibleFullPlayer] = useState(false);
-  const [podcastData, setPodcastData] = useState<EpisodeRecord[] | null>(null);
-  const [changePodcastLoading] = useState(false);
-  const [disableModalPlayer] = useState(false);
+  const [state, dispatch] = useLiveReducer(playerReducer, initialPlayerState);
+  const members = useMemo(() => playerMembers(dispatch), [dispatch]);
+  const value = useMemo<PlayerValue>(() => ({ ...state, ...members }), [state, members]);
 
-  const toggleVisible = useCallback(() => setIsVisible((visible) => !visible), []);
-  // Sets rather than flips: opening twice leaves the full player open.
-  const toggleIsVisibleFullPlayer = useCallback((visible: boolean) => setIsVisibleFullPlayer(visible), []);
-
-  const value = useMemo<PlayerValue>(
-    () => ({
-      isPlaying,
-      isLoading,
-      setIsPlaying,
-      currentSound,
-      setCurrentSound,
-      playSound,
-      stopSound,
-      pauseSound,
-      currentUri,
-      currentSoundTitle,
-      setCurrentSoundTitle,
-      podcastContent,
-      setPodcastContent,
-      handleSeekStart,
-      handleSeekComplete,
-      handlePauseResume,
-      handleAudioSpeed,
-      isVisible,
-      toggleVisible,
-      setCurrentPodcast,
-      setCurrentPodcastIndex,
-      currentPodcast,
-      currentPodcastIndex,
-      loadAudio,
-      handlePauseResumeUpdate,
-      unloadAudio,
-      toggleIsVisibleFullPlayer,
-      isVisibleFullPlayer,
-      podcastData,
-      setPodcastData,
-      changePodcastLoading,
-      handleChangePodcast,
-      handlePlayPausePlayerModal,
-      disableModalPlayer,
-    }),
-    [
-      isPlaying,
-      isLoading,
-      currentSound,
-      currentUri,
-      currentSoundTitle,
-      podcastContent,
-      isVisible,
-      toggleVisible,
-      currentPodcast,
-      currentPodcastIndex,
-      toggleIsVisibleFullPlayer,
-      isVisibleFullPlayer,
-      podcastData,
-      changePodcastLoading,
-      disableModalPlayer,
-    ],
-  );
   // the sign-out, outside this container, reads the player's latest members
-  const latest = useRef(value);
-  latest.current = value;
-  useEffect(() => connectPlayer(() => latest.current), []);
+  const latest = useLatest(value);
+  useEffect(() => connectPlayer(() => latest.current), [latest]);
 
   return <PlayerContext.Provider value={value}>{children}</PlayerContext.Provider>;
 }

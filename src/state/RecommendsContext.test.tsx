@@ -1,29 +1,23 @@
 import { withLocalCloud } from '../../test/http';
 
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { useContext } from 'react';
 
+import { mountContainer, type MountedContainer } from '../../test/mountContainer';
 import { buildRecommendations } from '../../localcloud/seed';
-import type { RecommendsValue } from './RecommendsContext';
+import { setHeaderToken } from '@/services/api';
+import { closeCloud, getCloudAuth } from '@/services/cloud';
+import { RecommendsContext, RecommendsProvider, type RecommendsValue } from './RecommendsContext';
+import { clearSignedInData } from './signOutBridge';
 
 const { cloud } = withLocalCloud();
 const RECOMMENDATIONS = '/functions/frontApi/mobile/adaptive/recommendations';
 
-// The app modules read the settings as they load, so they come after the stand-in has started.
-let Recommends: typeof import('./RecommendsContext');
-let api: typeof import('@/services/api');
-let cloudClients: typeof import('@/services/cloud');
-let bridge: typeof import('./signOutBridge');
 beforeAll(async () => {
-  Recommends = require('./RecommendsContext');
-  api = require('@/services/api');
-  cloudClients = require('@/services/cloud');
-  bridge = require('./signOutBridge');
-  const credential = await signInWithEmailAndPassword(cloudClients.getCloudAuth(), 'aluno@rivedode.dev', 'Demo@1234');
-  api.setHeaderToken(await credential.user.getIdToken());
+  const credential = await signInWithEmailAndPassword(getCloudAuth(), 'aluno@rivedode.dev', 'Demo@1234');
+  setHeaderToken(await credential.user.getIdToken());
 });
-afterAll(() => cloudClients.closeCloud());
+afterAll(() => closeCloud());
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -32,39 +26,27 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-function mount() {
-  const seen = {} as { value: RecommendsValue };
-  function Probe() {
-    seen.value = useContext(Recommends.RecommendsContext) as RecommendsValue;
-    return null;
-  }
-  render(
-    <Recommends.RecommendsProvider>
-      <Probe />
-    </Recommends.RecommendsProvider>,
-  );
-  return seen;
-}
+const mount = () => mountContainer<RecommendsValue>(RecommendsProvider, RecommendsContext);
 
-async function pick(seen: { value: RecommendsValue }, recommendation: number, question: number) {
+async function pick(seen: MountedContainer<RecommendsValue>, recommendation: number, question: number) {
   await act(async () => {
-    seen.value.handleRecommendIndex(recommendation);
-    seen.value.handleQuestionIndex(question);
+    seen.value().handleRecommendIndex(recommendation);
+    seen.value().handleQuestionIndex(question);
   });
 }
 
 test('a load stores the reply\'s list, resolves with it and starts again at the first recommendation', async () => {
   const seen = mount();
-  expect([seen.value.recommends, seen.value.recommendIndex, seen.value.questionIndex]).toEqual([[], 0, 0]);
+  expect([seen.value().recommends, seen.value().recommendIndex, seen.value().questionIndex]).toEqual([[], 0, 0]);
   await pick(seen, 2, 1);
   let list: unknown;
   await act(async () => {
-    list = await seen.value.fetchRecommends();
+    list = await seen.value().fetchRecommends();
   });
   const expected = buildRecommendations(cloud().url);
-  expect(seen.value.recommends).toEqual(expected);
-  expect(list).toBe(seen.value.recommends);
-  expect([seen.value.recommendIndex, seen.value.questionIndex]).toEqual([0, 0]);
+  expect(seen.value().recommends).toEqual(expected);
+  expect(list).toBe(seen.value().recommends);
+  expect([seen.value().recommendIndex, seen.value().questionIndex]).toEqual([0, 0]);
   expect(cloud().requests.filter((r) => r.path === RECOMMENDATIONS)).toEqual([
     expect.objectContaining({ method: 'GET', authorized: true, status: 200 }),
   ]);
@@ -75,52 +57,52 @@ test.each([
   ['a reply that is not a list', 200, { items: [] }, /^ERR: the recommendations reply is not a list$/],
 ])('a failed load (%s) after a good one keeps the list and the picks, logs and resolves with nothing', async (_case, status, body, line) => {
   const seen = mount();
-  await act(() => seen.value.fetchRecommends());
-  const before = seen.value.recommends;
+  await act(() => seen.value().fetchRecommends());
+  const before = seen.value().recommends;
   await pick(seen, 1, 2);
   cloud().failNext('GET', RECOMMENDATIONS, status, body);
   let list: unknown = 'not resolved';
   await act(async () => {
-    list = await seen.value.fetchRecommends();
+    list = await seen.value().fetchRecommends();
   });
   expect(list).toBeUndefined();
-  expect(seen.value.recommends).toBe(before);
-  expect([seen.value.recommendIndex, seen.value.questionIndex]).toEqual([1, 2]);
+  expect(seen.value().recommends).toBe(before);
+  expect([seen.value().recommendIndex, seen.value().questionIndex]).toEqual([1, 2]);
   expect(log.mock.calls.map(([l]) => l)).toEqual([expect.stringMatching(line)]);
 });
 
 test('handleRecommends stores a new list, so readers of a list changed in place redraw', async () => {
   const seen = mount();
-  await act(() => seen.value.fetchRecommends());
-  const list = seen.value.recommends;
+  await act(() => seen.value().fetchRecommends());
+  const list = seen.value().recommends;
   list[0].content![0].question!.answer = { answerId: 'q-rec-pano-1-a', context: 'station', isCorrect: true, questionId: 'q-rec-pano-1' };
-  await act(async () => seen.value.handleRecommends(list));
-  expect(seen.value.recommends).not.toBe(list);
-  expect(seen.value.recommends[0].content![0].question!.answer).toMatchObject({ answerId: 'q-rec-pano-1-a' });
+  await act(async () => seen.value().handleRecommends(list));
+  expect(seen.value().recommends).not.toBe(list);
+  expect(seen.value().recommends[0].content![0].question!.answer).toMatchObject({ answerId: 'q-rec-pano-1-a' });
 });
 
 describe('signing out', () => {
   test('forgets the recommendations and the picks', async () => {
     const seen = mount();
-    await act(() => seen.value.fetchRecommends());
+    await act(() => seen.value().fetchRecommends());
     await pick(seen, 1, 1);
-    act(() => bridge.clearSignedInData());
-    expect(seen.value.recommends).toEqual([]);
-    expect([seen.value.recommendIndex, seen.value.questionIndex]).toEqual([0, 0]);
+    act(() => clearSignedInData());
+    expect(seen.value().recommends).toEqual([]);
+    expect([seen.value().recommendIndex, seen.value().questionIndex]).toEqual([0, 0]);
   });
 
   test('drops a list that arrives after it', async () => {
     const seen = mount();
     let loading!: Promise<unknown>;
     act(() => {
-      loading = seen.value.fetchRecommends();
+      loading = seen.value().fetchRecommends();
     });
-    act(() => bridge.clearSignedInData());
+    act(() => clearSignedInData());
     let list: unknown = 'not resolved';
     await act(async () => {
       list = await loading;
     });
     expect(list).toBeUndefined();
-    expect(seen.value.recommends).toEqual([]);
+    expect(seen.value().recommends).toEqual([]);
   });
 });

@@ -1,25 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { createRequest } from '@/services/api';
 import { logError } from '@/services/log';
-import { onSignOut } from './signOutBridge';
-import type { QuestionRecord } from './StationsContext';
-
-export type RecommendationRecord = {
-  /** "video", "onepage" (a document) or another value */
-  type?: string;
-  url?: string;
-  stationTitle?: string;
-  mediaInfo?: {
-    title?: string;
-    downloadSrc?: string;
-    pages?: unknown[];
-    thumbSrc?: string;
-    thumbnailSrc?: string;
-  };
-  content?: { question?: QuestionRecord; [key: string]: unknown }[];
-  [key: string]: unknown;
-};
+import { freshList, useSignOutReset } from './containerKit';
+import type { RecommendationRecord } from './learningRecords';
 
 export type RecommendsValue = {
   recommends: RecommendationRecord[];
@@ -37,26 +21,19 @@ export function RecommendsProvider({ children }: { children?: ReactNode }) {
   const [recommends, setRecommends] = useState<RecommendationRecord[]>([]);
   const [recommendIndex, setRecommendIndex] = useState(0);
   const [questionIndex, setQuestionIndex] = useState(0);
-  // Raised at every sign-out, so that a list still on its way for the previous user is dropped.
-  const session = useRef(0);
-
-  useEffect(
-    () =>
-      onSignOut(() => {
-        session.current += 1;
-        setRecommends([]);
-        setRecommendIndex(0);
-        setQuestionIndex(0);
-      }),
-    [],
-  );
+  // a list still on its way for the previous user is dropped
+  const guard = useSignOutReset(() => {
+    setRecommends([]);
+    setRecommendIndex(0);
+    setQuestionIndex(0);
+  });
 
   const fetchRecommends = useCallback(async () => {
-    const mine = session.current;
+    const mine = guard.begin();
     try {
       const reply = await createRequest<RecommendationRecord[]>('GET', '/frontApi/mobile/adaptive/recommendations');
       if (!Array.isArray(reply.data)) throw new Error('the recommendations reply is not a list');
-      if (mine !== session.current) return undefined;
+      if (!guard.isCurrent(mine)) return undefined;
       const list = reply.data;
       setRecommends(list);
       // the screen shows the first of a new list, so the answers must land there too
@@ -67,12 +44,10 @@ export function RecommendsProvider({ children }: { children?: ReactNode }) {
       logError('ERR: ', error);
       return undefined;
     }
-  }, []);
+  }, [guard]);
 
   // The question runner hands back the list it changed in place: a copy makes readers redraw.
-  const handleRecommends = useCallback((list: RecommendationRecord[]) => {
-    setRecommends(Array.isArray(list) ? [...list] : list);
-  }, []);
+  const handleRecommends = useCallback((list: RecommendationRecord[]) => setRecommends(freshList(list)), []);
   const handleRecommendIndex = useCallback((position: number) => setRecommendIndex(position), []);
   const handleQuestionIndex = useCallback((position: number) => setQuestionIndex(position), []);
 

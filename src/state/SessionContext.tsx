@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { FirebaseContext } from './FirebaseContext';
 import { pending } from './pending';
@@ -20,8 +20,8 @@ const handleFinish = pending<SessionValue['handleFinish']>();
 export function SessionProvider({ children }: { children?: ReactNode }) {
   // the progress documents that the session counts go through
   const { findPodcastProgress, updatePodcastProgress } = useContext(FirebaseContext);
-  // Kept for the run and changed in place: a change of it redraws nothing.
-  const session = useRef<SessionEntry[]>([]).current;
+  // One list for the run, changed in place: a change of it redraws nothing, so it is never set.
+  const [session] = useState<SessionEntry[]>(() => []);
 
   const value = useMemo<SessionValue>(() => ({ session, handleSession, handleFinish }), [session]);
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;

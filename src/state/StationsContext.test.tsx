@@ -1,37 +1,32 @@
 import { withLocalCloud } from '../../test/http';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, waitFor, screen } from '@testing-library/react-native';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { useContext, useMemo } from 'react';
 import { Text } from 'react-native';
 
+import { mountContainer } from '../../test/mountContainer';
 import * as sqlite from '../../test/mocks/expo-sqlite';
 import { mediaState } from '../../localcloud/media';
+import * as api from '@/services/api';
+import { closeCloud, getCloudAuth } from '@/services/cloud';
 import { downloadsDb } from '@/services/downloadsDb';
-import type { StationRecord, StationsValue } from './StationsContext';
+import { getUrlHash } from '@/services/mediaUrlToken';
+import type { StationRecord } from './learningRecords';
+import { clearSignedInData } from './signOutBridge';
+import { StationsContext, StationsProvider, type StationsValue } from './StationsContext';
 
 const { cloud } = withLocalCloud();
 const DB = 'rivedode.db';
 const LEARNER = { email: 'aluno@rivedode.dev', password: 'Demo@1234', registerId: '1001' };
 
-// The app modules read the settings as they load, so they come after the stand-in has started.
-let Stations: typeof import('./StationsContext');
-let api: typeof import('@/services/api');
-let cloudClients: typeof import('@/services/cloud');
-let bridge: typeof import('./signOutBridge');
-let urlToken: typeof import('@/services/mediaUrlToken');
 beforeAll(async () => {
-  Stations = require('./StationsContext');
-  api = require('@/services/api');
-  cloudClients = require('@/services/cloud');
-  bridge = require('./signOutBridge');
-  urlToken = require('@/services/mediaUrlToken');
-  const credential = await signInWithEmailAndPassword(cloudClients.getCloudAuth(), LEARNER.email, LEARNER.password);
+  const credential = await signInWithEmailAndPassword(getCloudAuth(), LEARNER.email, LEARNER.password);
   api.setHeaderToken(await credential.user.getIdToken());
   await downloadsDb.initDatabase();
 });
-afterAll(() => cloudClients.closeCloud());
+afterAll(() => closeCloud());
 
 const row = (n: number) => ({
   entryId: 100 + n,
@@ -51,20 +46,7 @@ beforeEach(async () => {
 });
 afterEach(() => log.mockRestore());
 
-function mount() {
-  const seen = { renders: 0 } as { value: StationsValue; renders: number };
-  function Probe() {
-    seen.value = useContext(Stations.StationsContext) as StationsValue;
-    seen.renders += 1;
-    return null;
-  }
-  render(
-    <Stations.StationsProvider>
-      <Probe />
-    </Stations.StationsProvider>,
-  );
-  return seen;
-}
+const mount = () => mountContainer<StationsValue>(StationsProvider, StationsContext);
 
 // for tests that call members outside act: the mount's read of the downloads lands first
 async function mountSettled() {
@@ -78,7 +60,7 @@ const writes = () => cloud().requests.filter((r) => r.method === 'PATCH' && r.pa
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 test('starts with empty trees, nothing selected and no podcast station', async () => {
-  const v = (await mountSettled()).value;
+  const v = (await mountSettled()).value();
   expect({
     stations: v.stations, competences: v.competences, library: v.library, q7v: v.q7v, assessment: v.assessment,
     adaptiveLearning: v.adaptiveLearning, modules: v.modules, contentItems: v.contentItems, loading: v.loading,
@@ -95,10 +77,10 @@ test('starts with empty trees, nothing selected and no podcast station', async (
 
 test('the search overlay flag flips at each call, so two calls leave it as it was', async () => {
   const seen = mount();
-  await act(async () => seen.value.handleSearchModalVisibility());
-  expect(seen.value.searchModalVisibility).toBe(true);
-  await act(async () => seen.value.handleSearchModalVisibility());
-  expect(seen.value.searchModalVisibility).toBe(false);
+  await act(async () => seen.value().handleSearchModalVisibility());
+  expect(seen.value().searchModalVisibility).toBe(true);
+  await act(async () => seen.value().handleSearchModalVisibility());
+  expect(seen.value().searchModalVisibility).toBe(false);
 });
 
 describe('the downloads list', () => {
@@ -107,8 +89,8 @@ describe('the downloads list', () => {
     await downloadsDb.insert(row(2));
     const find = jest.spyOn(downloadsDb, 'find');
     const seen = mount();
-    await waitFor(() => expect(seen.value.downloads).toHaveLength(2));
-    expect(seen.value.downloads.map((r) => r.fileName)).toEqual(['episodio-1.mp3', 'episodio-2.mp3']);
+    await waitFor(() => expect(seen.value().downloads).toHaveLength(2));
+    expect(seen.value().downloads.map((r) => r.fileName)).toEqual(['episodio-1.mp3', 'episodio-2.mp3']);
     expect(find).toHaveBeenCalledTimes(1);
     find.mockRestore();
   });
@@ -118,7 +100,7 @@ describe('the downloads list', () => {
     try {
       const seen = mount();
       await act(async () => undefined);
-      expect(seen.value.downloads).toEqual([]);
+      expect(seen.value().downloads).toEqual([]);
     } finally {
       await downloadsDb.initDatabase();
     }
@@ -130,22 +112,22 @@ describe('the downloads list', () => {
     for (const n of [1, 2, 3]) await downloadsDb.insert(row(n));
     let rows: unknown;
     await act(async () => {
-      rows = await seen.value.getDownloads();
+      rows = await seen.value().getDownloads();
     });
-    expect(seen.value.downloads.map((r) => r.entryId)).toEqual([101, 102, 103]);
-    expect(rows).toEqual(seen.value.downloads);
+    expect(seen.value().downloads.map((r) => r.entryId)).toEqual([101, 102, 103]);
+    expect(rows).toEqual(seen.value().downloads);
   });
 
   test('a failed getDownloads rejects and keeps the former list', async () => {
     await downloadsDb.insert(row(1));
     const seen = mount();
-    await waitFor(() => expect(seen.value.downloads).toHaveLength(1));
+    await waitFor(() => expect(seen.value().downloads).toHaveLength(1));
     await downloadsDb.insert(row(2));
     sqlite.__failNextStatement(DB, /select \* from downloads/i);
     await act(async () => {
-      await expect(seen.value.getDownloads()).rejects.toThrow('disk I/O error');
+      await expect(seen.value().getDownloads()).rejects.toThrow('disk I/O error');
     });
-    expect(seen.value.downloads.map((r) => r.entryId)).toEqual([101]);
+    expect(seen.value().downloads.map((r) => r.entryId)).toEqual([101]);
   });
 });
 
@@ -156,12 +138,12 @@ describe('the trails load', () => {
     const seen = mount();
     let running!: Promise<void>;
     act(() => {
-      running = seen.value.fetchUserTrails();
+      running = seen.value().fetchUserTrails();
     });
-    expect(seen.value.loading).toBe(true);
+    expect(seen.value().loading).toBe(true);
     await act(() => running);
 
-    const v = seen.value;
+    const v = seen.value();
     expect(v.loading).toBe(false);
     expect(v.stations.map((t) => t.id)).toEqual(['br_trail_mip', 'br_trail_doencas', 'br_trail_tecnologia']);
     expect(v.competences.map((t) => t.id)).toEqual(['br_comp_diagnostico', 'br_comp_aplicacao']);
@@ -184,19 +166,19 @@ describe('the trails load', () => {
     ['competences', { trails: [{ id: 't', items: [{ id: 'm' }] }] }, 'competences', []],
   ] as const)('a reply without %s holds none for it', async (_member, reply, member, none) => {
     const seen = mount();
-    await act(() => seen.value.fetchUserTrails()); // the demo trees first, so that "none" is a change
+    await act(() => seen.value().fetchUserTrails()); // the demo trees first, so that "none" is a change
     cloud().failNext('GET', TRAILS, 200, reply);
-    await act(() => seen.value.fetchUserTrails());
-    expect(seen.value[member]).toEqual(none);
-    expect(seen.value.loading).toBe(false);
+    await act(() => seen.value().fetchUserTrails());
+    expect(seen.value()[member]).toEqual(none);
+    expect(seen.value().loading).toBe(false);
   });
 
   test('an empty trails list leaves the trails and the modules empty', async () => {
     const seen = mount();
     cloud().failNext('GET', TRAILS, 200, { trails: [], competences: [] });
-    await act(() => seen.value.fetchUserTrails());
-    expect(seen.value.stations).toEqual([]);
-    expect(seen.value.modules).toEqual([]);
+    await act(() => seen.value().fetchUserTrails());
+    expect(seen.value().stations).toEqual([]);
+    expect(seen.value().modules).toEqual([]);
   });
 
   test.each([
@@ -204,41 +186,41 @@ describe('the trails load', () => {
     ['a reply without data', 200, '', 'ERR FETCH the user-trails reply has no data'],
   ])('a failure (%s) logs "ERR FETCH ", rejects, lowers loading and keeps what was held', async (_case, status, body, line) => {
     const seen = mount();
-    await act(() => seen.value.fetchUserTrails());
-    const before = { stations: seen.value.stations, library: seen.value.library, competences: seen.value.competences };
+    await act(() => seen.value().fetchUserTrails());
+    const before = { stations: seen.value().stations, library: seen.value().library, competences: seen.value().competences };
     cloud().failNext('GET', TRAILS, status, body);
     await act(async () => {
-      await expect(seen.value.fetchUserTrails()).rejects.toBeTruthy();
+      await expect(seen.value().fetchUserTrails()).rejects.toBeTruthy();
     });
     expect(logged()).toEqual([line]);
-    expect(seen.value.loading).toBe(false);
-    expect(seen.value.stations).toBe(before.stations);
-    expect(seen.value.library).toBe(before.library);
-    expect(seen.value.competences).toBe(before.competences);
+    expect(seen.value().loading).toBe(false);
+    expect(seen.value().stations).toBe(before.stations);
+    expect(seen.value().library).toBe(before.library);
+    expect(seen.value().competences).toBe(before.competences);
   });
 
   test('the indexes outlive a load', async () => {
     const seen = mount();
     await act(async () => {
-      seen.value.handleModuleIndex(1);
-      seen.value.handleContentIndex(2);
-      seen.value.handleClassIndex(0);
+      seen.value().handleModuleIndex(1);
+      seen.value().handleContentIndex(2);
+      seen.value().handleClassIndex(0);
     });
-    await act(() => seen.value.fetchUserTrails());
-    expect([seen.value.moduleIndex, seen.value.contentIndex, seen.value.classIndex]).toEqual([1, 2, 0]);
+    await act(() => seen.value().fetchUserTrails());
+    expect([seen.value().moduleIndex, seen.value().contentIndex, seen.value().classIndex]).toEqual([1, 2, 0]);
   });
 
   test('a reply that arrives after a sign-out is dropped', async () => {
     const seen = mount();
     let running!: Promise<void>;
     act(() => {
-      running = seen.value.fetchUserTrails();
+      running = seen.value().fetchUserTrails();
     });
-    act(() => bridge.clearSignedInData());
+    act(() => clearSignedInData());
     await act(() => running);
-    expect(seen.value.stations).toEqual([]);
-    expect(seen.value.library).toBeUndefined();
-    expect(seen.value.loading).toBe(false);
+    expect(seen.value().stations).toEqual([]);
+    expect(seen.value().library).toBeUndefined();
+    expect(seen.value().loading).toBe(false);
   });
 
   test('two loads at once: the reply that arrives last wins, and loading stays up until both have ended', async () => {
@@ -252,22 +234,22 @@ describe('the trails load', () => {
       let first!: Promise<void>;
       let second!: Promise<void>;
       act(() => {
-        first = seen.value.fetchUserTrails();
-        second = seen.value.fetchUserTrails();
+        first = seen.value().fetchUserTrails();
+        second = seen.value().fetchUserTrails();
       });
       expect(request).toHaveBeenCalledTimes(2);
       await act(async () => {
         answer[1]({ trails: [{ id: 'second' }] });
         await second;
       });
-      expect(seen.value.stations.map((t) => t.id)).toEqual(['second']);
-      expect(seen.value.loading).toBe(true);
+      expect(seen.value().stations.map((t) => t.id)).toEqual(['second']);
+      expect(seen.value().loading).toBe(true);
       await act(async () => {
         answer[0]({ trails: [{ id: 'first' }] });
         await first;
       });
-      expect(seen.value.stations.map((t) => t.id)).toEqual(['first']);
-      expect(seen.value.loading).toBe(false);
+      expect(seen.value().stations.map((t) => t.id)).toEqual(['first']);
+      expect(seen.value().loading).toBe(false);
     } finally {
       request.mockRestore();
     }
@@ -293,7 +275,7 @@ describe('answers', () => {
     const seen = mount();
     let reply: any;
     await act(async () => {
-      reply = await (seen.value[member] as (a: unknown) => Promise<unknown>)({ ...answer, isCorrect: true, extra: 'x' });
+      reply = await (seen.value()[member] as (a: unknown) => Promise<unknown>)({ ...answer, isCorrect: true, extra: 'x' });
     });
     expect(reply.status).toBe(200);
     expect(reply.data).toMatchObject({ questionId: answer.questionId, isCorrect: true });
@@ -309,7 +291,7 @@ describe('answers', () => {
     const seen = mount();
     cloud().failNext('POST', path, status);
     await act(async () => {
-      await expect((seen.value[member] as (a: unknown) => Promise<unknown>)(answer)).rejects.toMatchObject({
+      await expect((seen.value()[member] as (a: unknown) => Promise<unknown>)(answer)).rejects.toMatchObject({
         response: { status },
       });
     });
@@ -355,13 +337,13 @@ async function mountWithFixture(select: { moduleIndex?: number | null; contentIn
   const seen = mount();
   const { stations, competences, library } = fixture();
   await act(async () => {
-    seen.value.handleStations(stations);
-    seen.value.handleCompetences(competences);
-    seen.value.handleLibrary(library);
-    seen.value.handleModuleIndex(select.moduleIndex ?? null);
-    seen.value.handleContentIndex(select.contentIndex ?? null);
-    seen.value.handleClassIndex(select.classIndex ?? null);
-    seen.value.handleCompetenceIndex(select.competenceIndex ?? null);
+    seen.value().handleStations(stations);
+    seen.value().handleCompetences(competences);
+    seen.value().handleLibrary(library);
+    seen.value().handleModuleIndex(select.moduleIndex ?? null);
+    seen.value().handleContentIndex(select.contentIndex ?? null);
+    seen.value().handleClassIndex(select.classIndex ?? null);
+    seen.value().handleCompetenceIndex(select.competenceIndex ?? null);
   });
   return seen;
 }
@@ -394,13 +376,13 @@ describe('handleCompleteMedia', () => {
 
   test.each(CASES)('%s', async (_name, select, args, where, trailIndex, [m, c], expected) => {
     const seen = await mountWithFixture(select);
-    const before = { stations: seen.value.stations, competences: seen.value.competences, library: seen.value.library };
-    const otherItems = trailOf(seen.value, where, trailIndex).items![m].content!.filter((_, i) => i !== c);
+    const before = { stations: seen.value().stations, competences: seen.value().competences, library: seen.value().library };
+    const otherItems = trailOf(seen.value(), where, trailIndex).items![m].content!.filter((_, i) => i !== c);
     const [count, moduleId, entryId, isCompetence, kind] = args;
 
-    await act(() => seen.value.handleCompleteMedia(count, LEARNER.registerId, moduleId, entryId, isCompetence, kind));
+    await act(() => seen.value().handleCompleteMedia(count, LEARNER.registerId, moduleId, entryId, isCompetence, kind));
 
-    const trail = trailOf(seen.value, where, trailIndex);
+    const trail = trailOf(seen.value(), where, trailIndex);
     const module = trail.items![m];
     expect(module.content![c]).toMatchObject({ completed: true, completedCount: expected.completedCount, completedAt: expect.any(String) });
     expect(module.content!.filter((_, i) => i !== c)).toEqual(otherItems);
@@ -408,8 +390,8 @@ describe('handleCompleteMedia', () => {
     expect(trail.completedModules).toBe(expected.completedModules);
     // the member that holds the lesson gets a new reference; the others stay as they were
     for (const member of ['stations', 'competences', 'library'] as const) {
-      if (member === where) expect(seen.value[member]).not.toBe(before[member]);
-      else expect(seen.value[member]).toBe(before[member]);
+      if (member === where) expect(seen.value()[member]).not.toBe(before[member]);
+      else expect(seen.value()[member]).toBe(before[member]);
     }
     const node = `UsersStations/${LEARNER.registerId}/${moduleId}/videosState/${entryId}`;
     await waitFor(() => expect(cloud().rtdb.get(node)).toEqual({
@@ -422,11 +404,11 @@ describe('handleCompleteMedia', () => {
     const seen = await mountWithFixture({ moduleIndex: 1, contentIndex: 0, classIndex: 0 });
     cloud().rtdb.patch(`UsersStations/${LEARNER.registerId}/m1/videosState/101`, { seconds: 12.5 });
     const start = Date.now();
-    await act(() => seen.value.handleCompleteMedia(6, LEARNER.registerId, 'm1', '101'));
+    await act(() => seen.value().handleCompleteMedia(6, LEARNER.registerId, 'm1', '101'));
     const node = `UsersStations/${LEARNER.registerId}/m1/videosState/101`;
     await waitFor(() => expect(cloud().rtdb.get(node)).toMatchObject({ completedCount: 7 }));
     // the held item counts on from its own count, whatever the caller knew
-    expect(seen.value.stations[1].items![0].content![0].completedCount).toBe(2);
+    expect(seen.value().stations[1].items![0].content![0].completedCount).toBe(2);
     const written = cloud().rtdb.get(node) as { completedAt: string; seconds: number };
     expect(written.seconds).toBe(12.5); // the node's other fields stay
     expect(Date.parse(written.completedAt)).toBeGreaterThanOrEqual(start - 1000);
@@ -441,43 +423,33 @@ describe('handleCompleteMedia', () => {
     ['no special programme trail held', { moduleIndex: 1, contentIndex: 0, classIndex: 0 }, ['m1', '101', false, 'q7v'], 'ERR: no q7v held'],
   ] as const)('with %s it logs, changes nothing and writes nothing', async (_case, select, [moduleId, entryId, isCompetence, kind], line) => {
     const seen = await mountWithFixture(select);
-    const before = { stations: seen.value.stations, competences: seen.value.competences, library: seen.value.library };
-    await act(() => seen.value.handleCompleteMedia(0, LEARNER.registerId, moduleId, entryId, isCompetence, kind));
+    const before = { stations: seen.value().stations, competences: seen.value().competences, library: seen.value().library };
+    await act(() => seen.value().handleCompleteMedia(0, LEARNER.registerId, moduleId, entryId, isCompetence, kind));
     await settle();
     expect(logged()).toEqual([line]);
-    expect({ stations: seen.value.stations, competences: seen.value.competences, library: seen.value.library }).toEqual(before);
-    expect(seen.value.stations).toBe(before.stations);
+    expect({ stations: seen.value().stations, competences: seen.value().competences, library: seen.value().library }).toEqual(before);
+    expect(seen.value().stations).toBe(before.stations);
     expect(writes()).toEqual([]);
   });
 
   test('a reader that derives from the trails redraws after a completion', async () => {
     function Card() {
-      const { stations } = useContext(Stations.StationsContext) as StationsValue;
+      const { stations } = useContext(StationsContext) as StationsValue;
       const text = useMemo(() => {
         const module = stations[1]?.items?.[0];
         return `${module?.contentCompleted ?? 0}/${module?.totalContent ?? 0} · ${stations[1]?.completedModules ?? 0}`;
       }, [stations]);
       return <Text>{text}</Text>;
     }
-    const seen = {} as { value: StationsValue };
-    function Probe() {
-      seen.value = useContext(Stations.StationsContext) as StationsValue;
-      return null;
-    }
-    render(
-      <Stations.StationsProvider>
-        <Probe />
-        <Card />
-      </Stations.StationsProvider>,
-    );
+    const seen = mountContainer<StationsValue>(StationsProvider, StationsContext, { children: <Card /> });
     await act(async () => {
-      seen.value.handleStations(fixture().stations);
-      seen.value.handleModuleIndex(1);
-      seen.value.handleContentIndex(0);
-      seen.value.handleClassIndex(2);
+      seen.value().handleStations(fixture().stations);
+      seen.value().handleModuleIndex(1);
+      seen.value().handleContentIndex(0);
+      seen.value().handleClassIndex(2);
     });
     expect(screen.getByText('2/3 · 4')).toBeTruthy();
-    await act(() => seen.value.handleCompleteMedia(0, LEARNER.registerId, 'm1', '103'));
+    await act(() => seen.value().handleCompleteMedia(0, LEARNER.registerId, 'm1', '103'));
     expect(screen.getByText('3/3 · 5')).toBeTruthy();
     // let the node write land before the next test clears the database
     await waitFor(() => expect(cloud().rtdb.get(`UsersStations/${LEARNER.registerId}/m1/videosState/103`)).toBeDefined());
@@ -493,36 +465,36 @@ describe('handleUpdatePodcast', () => {
     const seen = await mountWithFixture(select);
     let result: unknown = 'not resolved';
     await act(async () => {
-      result = await seen.value.handleUpdatePodcast(42.5, LEARNER.registerId, moduleId, entryId, kind);
+      result = await seen.value().handleUpdatePodcast(42.5, LEARNER.registerId, moduleId, entryId, kind);
     });
     expect(result).toBeUndefined();
     expect(cloud().rtdb.get(`UsersStations/${LEARNER.registerId}/${moduleId}/videosState/${entryId}`)).toEqual({ seconds: 42.5 });
-    const trail = trailOf(seen.value, where, trailIndex);
+    const trail = trailOf(seen.value(), where, trailIndex);
     const held = trail.items!.flatMap((m) => m.content!).find((i) => String(i.entryId) === entryId);
     expect(held?.seconds).toBe(42.5);
-    if (where === 'stations') expect(seen.value.modules).toBe(trail.items);
+    if (where === 'stations') expect(seen.value().modules).toBe(trail.items);
   });
 
   test('a failed write logs and leaves memory as it was', async () => {
     const seen = await mountWithFixture({ moduleIndex: 1, contentIndex: 0, classIndex: 2 });
-    const before = seen.value.stations;
+    const before = seen.value().stations;
     cloud().failNext('PATCH', /^\/rtdb\//, 500);
     let result: unknown = 'not resolved';
     await act(async () => {
-      result = await seen.value.handleUpdatePodcast(42.5, LEARNER.registerId, 'm1', '103');
+      result = await seen.value().handleUpdatePodcast(42.5, LEARNER.registerId, 'm1', '103');
     });
     expect(result).toBeUndefined();
-    expect(seen.value.stations).toBe(before);
-    expect(seen.value.stations[1].items![0].content![2].seconds).toBeUndefined();
+    expect(seen.value().stations).toBe(before);
+    expect(seen.value().stations[1].items![0].content![2].seconds).toBeUndefined();
     expect(logged()).toEqual(['ERR: Request failed with status code 500 (ERR_BAD_RESPONSE) [HTTP 500]']);
   });
 
   test('an item that is no longer selected keeps the write and logs', async () => {
     const seen = await mountWithFixture({ moduleIndex: null });
-    const before = seen.value.stations;
-    await act(() => seen.value.handleUpdatePodcast(7, LEARNER.registerId, 'm1', '103'));
+    const before = seen.value().stations;
+    await act(() => seen.value().handleUpdatePodcast(7, LEARNER.registerId, 'm1', '103'));
     expect(cloud().rtdb.get(`UsersStations/${LEARNER.registerId}/m1/videosState/103`)).toEqual({ seconds: 7 });
-    expect(seen.value.stations).toBe(before);
+    expect(seen.value().stations).toBe(before);
     expect(logged()).toEqual(['ERR: no trail selected']);
   });
 });
@@ -534,15 +506,15 @@ describe('handleCompletePodcast', () => {
     [3, 4],
   ])('with the count %p writes %p and the time to the podcast station\'s node', async (count, written) => {
     const seen = mount();
-    await act(async () => seen.value.setRiveDode({ id: 'br_vorn_cast' }));
-    act(() => seen.value.handleCompletePodcast(LEARNER.registerId, 330, count));
+    await act(async () => seen.value().setRiveDode({ id: 'br_vorn_cast' }));
+    act(() => seen.value().handleCompletePodcast(LEARNER.registerId, 330, count));
     const node = `UsersStations/${LEARNER.registerId}/br_vorn_cast/videosState/330`;
     await waitFor(() => expect(cloud().rtdb.get(node)).toEqual({ completedCount: written, completedAt: expect.any(String) }));
   });
 
   test('without a loaded podcast station it writes nothing and says why', async () => {
     const seen = mount();
-    act(() => seen.value.handleCompletePodcast(LEARNER.registerId, 330, 0));
+    act(() => seen.value().handleCompletePodcast(LEARNER.registerId, 330, 0));
     await settle();
     expect(writes()).toEqual([]);
     expect(logged()).toEqual(['ERR: the podcast station is not loaded; the episode completion is not written']);
@@ -555,11 +527,11 @@ describe('handleUpdateStationItemLastVisited', () => {
     ['the library', 'lib', 'library'],
   ] as const)('stamps the module of %s in memory and on its node', async (_case, trailId, where) => {
     const seen = await mountWithFixture({});
-    const before = seen.value[where];
-    act(() => seen.value.handleUpdateStationItemLastVisited(LEARNER.registerId, trailId, 0));
-    const trail = where === 'library' ? seen.value.library! : seen.value.stations[1];
+    const before = seen.value()[where];
+    act(() => seen.value().handleUpdateStationItemLastVisited(LEARNER.registerId, trailId, 0));
+    const trail = where === 'library' ? seen.value().library! : seen.value().stations[1];
     const moduleId = trail.items![0].id!;
-    expect(seen.value[where]).not.toBe(before);
+    expect(seen.value()[where]).not.toBe(before);
     await waitFor(() => expect(cloud().rtdb.get(`UsersStations/${LEARNER.registerId}/${moduleId}`)).toEqual({
       lastVisitAt: trail.items![0].lastVisitAt,
     }));
@@ -570,10 +542,10 @@ describe('handleUpdateStationItemLastVisited', () => {
     ['a position out of range', 't1', 7, 'module 7 not found'],
   ])('fails to its caller for %s and changes nothing', async (_case, trailId, position, message) => {
     const seen = await mountWithFixture({});
-    const before = seen.value.stations;
-    expect(() => seen.value.handleUpdateStationItemLastVisited(LEARNER.registerId, trailId, position)).toThrow(message);
+    const before = seen.value().stations;
+    expect(() => seen.value().handleUpdateStationItemLastVisited(LEARNER.registerId, trailId, position)).toThrow(message);
     await settle();
-    expect(seen.value.stations).toBe(before);
+    expect(seen.value().stations).toBe(before);
     expect(writes()).toEqual([]);
   });
 });
@@ -581,16 +553,16 @@ describe('handleUpdateStationItemLastVisited', () => {
 describe('the watermarked copy', () => {
   test('is asked for with the media token and deleted by its id', async () => {
     const seen = mount();
-    const { hash } = urlToken.getUrlHash(`${cloud().url}/media/guia.pdf`);
+    const { hash } = getUrlHash(`${cloud().url}/media/guia.pdf`);
     let copy: any;
     await act(async () => {
-      copy = await seen.value.handleWatermarkPdf(hash);
+      copy = await seen.value().handleWatermarkPdf(hash);
     });
     expect(copy).toEqual({ mediaId: expect.any(String), url: `${cloud().url}/media/marked/${copy.mediaId}.pdf` });
     expect(cloud().requests.find((r) => r.method === 'POST')?.body).toEqual({ hash });
     expect(mediaState(cloud().ctx).copies.has(copy.mediaId)).toBe(true);
 
-    await act(() => seen.value.handleDeleteWatermarkPDF(copy.mediaId));
+    await act(() => seen.value().handleDeleteWatermarkPDF(copy.mediaId));
     expect(mediaState(cloud().ctx).copies.has(copy.mediaId)).toBe(false);
     expect(logged()).toEqual([]);
   });
@@ -603,7 +575,7 @@ describe('the watermarked copy', () => {
     const seen = mount();
     let result: unknown = 'not resolved';
     await act(async () => {
-      result = await call(seen.value);
+      result = await call(seen.value());
     });
     expect(result).toBeUndefined();
     expect(logged()).toEqual([expect.stringMatching(line)]);
@@ -613,30 +585,30 @@ describe('the watermarked copy', () => {
 describe('the tutorial list', () => {
   test('tells whether a module\'s tutorial was shown, one entry per call, in the key-value store', async () => {
     const seen = await mountSettled();
-    expect(await seen.value.verifyPopupInfo('m1')).toBe(false);
-    await seen.value.handlePopupInfo('m1');
-    expect(await seen.value.verifyPopupInfo('m1')).toBe(true);
-    expect(await seen.value.verifyPopupInfo('m2')).toBe(false);
-    await seen.value.handlePopupInfo('m1');
-    await seen.value.handlePopupInfo('m1');
+    expect(await seen.value().verifyPopupInfo('m1')).toBe(false);
+    await seen.value().handlePopupInfo('m1');
+    expect(await seen.value().verifyPopupInfo('m1')).toBe(true);
+    expect(await seen.value().verifyPopupInfo('m2')).toBe(false);
+    await seen.value().handlePopupInfo('m1');
+    await seen.value().handlePopupInfo('m1');
     expect(await AsyncStorage.getItem('showInfoPopup')).toBe('m1,m1,m1');
   });
 
   test('appends to the list another release left, and compares ids as text', async () => {
     await AsyncStorage.setItem('showInfoPopup', 'br_a,42');
     const seen = await mountSettled();
-    await seen.value.handlePopupInfo('br_b');
+    await seen.value().handlePopupInfo('br_b');
     expect(await AsyncStorage.getItem('showInfoPopup')).toBe('br_a,42,br_b');
-    expect(await seen.value.verifyPopupInfo(42 as unknown as string)).toBe(true);
-    expect(await seen.value.verifyPopupInfo('br_')).toBe(false);
+    expect(await seen.value().verifyPopupInfo(42 as unknown as string)).toBe(true);
+    expect(await seen.value().verifyPopupInfo('br_')).toBe(false);
   });
 
   test('a failed read counts as not shown, and a failed write stores nothing; both are logged', async () => {
     const seen = await mountSettled();
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('storage gone'));
-    expect(await seen.value.verifyPopupInfo('m1')).toBe(false);
+    expect(await seen.value().verifyPopupInfo('m1')).toBe(false);
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
-    await seen.value.handlePopupInfo('m1');
+    await seen.value().handlePopupInfo('m1');
     expect(await AsyncStorage.getItem('showInfoPopup')).toBeNull();
     expect(logged()).toEqual(['ERR: storage gone', 'ERR: disk full']);
   });
@@ -650,8 +622,8 @@ describe('the trees', () => {
     async (member) => {
       const seen = mount();
       const list = tree();
-      await act(async () => seen.value[member](list));
-      const published = member === 'handleStations' ? seen.value.stations : seen.value.competences;
+      await act(async () => seen.value()[member](list));
+      const published = member === 'handleStations' ? seen.value().stations : seen.value().competences;
       expect(published).toEqual(list);
       expect(published).not.toBe(list);
     },
@@ -659,14 +631,14 @@ describe('the trees', () => {
 
   test('handleUpdateContent merges the changes into the item and publishes new stations', async () => {
     const seen = mount();
-    await act(async () => seen.value.handleStations(tree()));
-    const before = seen.value.stations;
+    await act(async () => seen.value().handleStations(tree()));
+    const before = seen.value().stations;
     await act(async () => {
-      seen.value.handleUpdateContent('t1', 'm1', 330, { updatedAt: '2026-03-01T10:00:00.000Z' });
-      seen.value.handleUpdateContent('t1', 'm1', 330, { seconds: 42 });
+      seen.value().handleUpdateContent('t1', 'm1', 330, { updatedAt: '2026-03-01T10:00:00.000Z' });
+      seen.value().handleUpdateContent('t1', 'm1', 330, { seconds: 42 });
     });
-    expect(seen.value.stations).not.toBe(before);
-    expect(seen.value.stations[0].items![0].content![0]).toEqual({
+    expect(seen.value().stations).not.toBe(before);
+    expect(seen.value().stations[0].items![0].content![0]).toEqual({
       entryId: 330,
       title: 'Aula 1',
       updatedAt: '2026-03-01T10:00:00.000Z',
@@ -676,10 +648,10 @@ describe('the trees', () => {
 
   test('handleUpdateContent for a trail that is not held logs and changes nothing', async () => {
     const seen = mount();
-    await act(async () => seen.value.handleStations(tree()));
-    const before = seen.value.stations;
-    await act(async () => seen.value.handleUpdateContent('library', 'm1', 330, { updatedAt: 'x' }));
-    expect(seen.value.stations).toBe(before);
+    await act(async () => seen.value().handleStations(tree()));
+    const before = seen.value().stations;
+    await act(async () => seen.value().handleUpdateContent('library', 'm1', 330, { updatedAt: 'x' }));
+    expect(seen.value().stations).toBe(before);
     expect(log).toHaveBeenCalledWith('err trail library not found');
   });
 
@@ -688,23 +660,23 @@ describe('the trees', () => {
     ['a competence', (v: StationsValue) => v.competences[0]],
   ])('handleUpdateContent leaves a lesson of %s as it is, since only the trails are searched', async (_case, trailOfCase) => {
     const seen = await mountWithFixture({});
-    const trail = trailOfCase(seen.value)!;
+    const trail = trailOfCase(seen.value())!;
     const { id: moduleId, content } = trail.items![0];
-    await act(async () => seen.value.handleUpdateContent(trail.id!, moduleId!, content![0].entryId!, { updatedAt: 'then' }));
-    expect(trailOfCase(seen.value)).toBe(trail);
-    expect(trailOfCase(seen.value)!.items![0].content![0].updatedAt).toBeUndefined();
+    await act(async () => seen.value().handleUpdateContent(trail.id!, moduleId!, content![0].entryId!, { updatedAt: 'then' }));
+    expect(trailOfCase(seen.value())).toBe(trail);
+    expect(trailOfCase(seen.value())!.items![0].content![0].updatedAt).toBeUndefined();
     expect(logged()).toEqual([`err trail ${trail.id} not found`]);
   });
 
   test('handleCurrentTraining and handleCurrentModule pick the lists of a trail and a module', async () => {
     const seen = mount();
-    await act(async () => seen.value.handleStations(tree()));
-    await act(async () => seen.value.handleCurrentTraining('t1'));
-    expect(seen.value.modules.map((m) => m.id)).toEqual(['m1']);
-    await act(async () => seen.value.handleCurrentModule('m1'));
-    expect(seen.value.contentItems.map((c) => c.entryId)).toEqual([330]);
-    await act(async () => seen.value.handleCurrentTraining('nope'));
-    expect(seen.value.modules).toEqual([]);
+    await act(async () => seen.value().handleStations(tree()));
+    await act(async () => seen.value().handleCurrentTraining('t1'));
+    expect(seen.value().modules.map((m) => m.id)).toEqual(['m1']);
+    await act(async () => seen.value().handleCurrentModule('m1'));
+    expect(seen.value().contentItems.map((c) => c.entryId)).toEqual([330]);
+    await act(async () => seen.value().handleCurrentTraining('nope'));
+    expect(seen.value().modules).toEqual([]);
   });
 });
 
@@ -713,26 +685,26 @@ describe('signing out', () => {
     await downloadsDb.insert(row(1));
     await AsyncStorage.setItem('showInfoPopup', 'm1');
     const seen = mount();
-    await waitFor(() => expect(seen.value.downloads).toHaveLength(1));
-    await act(() => seen.value.fetchUserTrails());
+    await waitFor(() => expect(seen.value().downloads).toHaveLength(1));
+    await act(() => seen.value().fetchUserTrails());
     await act(async () => {
-      seen.value.handleModuleIndex(1);
-      seen.value.handleContentIndex(2);
-      seen.value.handleClassIndex(3);
-      seen.value.handleCompetenceIndex(0);
-      seen.value.handleAdaptiveContentIndex(2);
-      seen.value.handleGroup('1');
-      seen.value.handleSearch('soja');
-      seen.value.handleSearchModalVisibility();
-      seen.value.handleCurrentModule('br_mip_fundamentos');
-      seen.value.setRiveDode({ id: 'br_vorn_cast' });
-      seen.value.setVideoStates([{ entryId: 1, percent: 50, seconds: 30 }]);
+      seen.value().handleModuleIndex(1);
+      seen.value().handleContentIndex(2);
+      seen.value().handleClassIndex(3);
+      seen.value().handleCompetenceIndex(0);
+      seen.value().handleAdaptiveContentIndex(2);
+      seen.value().handleGroup('1');
+      seen.value().handleSearch('soja');
+      seen.value().handleSearchModalVisibility();
+      seen.value().handleCurrentModule('br_mip_fundamentos');
+      seen.value().setRiveDode({ id: 'br_vorn_cast' });
+      seen.value().setVideoStates([{ entryId: 1, percent: 50, seconds: 30 }]);
     });
-    const downloads = seen.value.downloads;
+    const downloads = seen.value().downloads;
 
-    act(() => bridge.clearSignedInData());
+    act(() => clearSignedInData());
 
-    const v = seen.value;
+    const v = seen.value();
     expect({
       stations: v.stations, competences: v.competences, library: v.library, q7v: v.q7v, assessment: v.assessment,
       adaptiveLearning: v.adaptiveLearning, modules: v.modules, contentItems: v.contentItems, moduleIndex: v.moduleIndex,

@@ -1,12 +1,13 @@
 // Sign-out must act on containers that the authentication container cannot read through context: the
 // player lies inside it, the learning data outside it. Each of them connects here while it is mounted.
-import type { CurrentPodcast } from './PlayerContext';
 
+/** What the sign-out reads of the player and does with it: stop the episode playing and let it go. */
 export type PlayerForSignOut = {
   isPlaying?: boolean;
-  currentPodcast?: CurrentPodcast | null;
+  currentPodcast?: { entryId?: number | string | null; title?: string | null } | null;
   stopSound?: (registerId: string, entryId: number | string, name: string) => Promise<void>;
-  setCurrentPodcast?: (record: CurrentPodcast | null) => void;
+  /** the sign-out leaves the empty record */
+  setCurrentPodcast?: (record: Record<string, never>) => void;
   setCurrentPodcastIndex?: (index: number | null) => void;
 };
 

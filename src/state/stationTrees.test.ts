@@ -1,13 +1,5 @@
-import type { StationRecord } from './StationsContext';
-import {
-  completeItemIn,
-  itemNodePath,
-  locateItem,
-  moduleNodePath,
-  nextCompletedCount,
-  slotOfKind,
-  updateContentIn,
-} from './stationTrees';
+import type { StationRecord } from './learningRecords';
+import { completeItemIn, locateItem, nextCompletedCount, updateContentIn } from './stationTrees';
 
 const trails = (): StationRecord[] => [
   { id: 't1', items: [{ id: 'm1', content: [{ entryId: 330, title: 'Aula 1' }, { entryId: 331, title: 'Aula 2' }] }] },
@@ -131,33 +123,4 @@ test.each([
   ['3', 4],
 ])('a node written after a known count of %p gets %p', (known, written) => {
   expect(nextCompletedCount(known)).toBe(written);
-});
-
-test.each([
-  ['an item', () => itemNodePath('1001', 'm1', 330), ['UsersStations', '1001', 'm1', 'videosState', '330']],
-  ['a module', () => moduleNodePath('1001', 'm1'), ['UsersStations', '1001', 'm1']],
-])('the node of %s', (_case, path, segments) => {
-  expect(path()).toEqual(segments);
-});
-
-test.each([
-  ['registerId', () => itemNodePath(undefined, 'm1', 1)],
-  ['module id', () => moduleNodePath('1001', '')],
-  ['entry id', () => itemNodePath('1001', 'm1', null)],
-])('a node path without its %s is refused, never written under "undefined"', (what, path) => {
-  expect(path).toThrow(`no ${what}`);
-});
-
-test.each([
-  [undefined, false, 'stations'],
-  ['trail', false, 'stations'],
-  [undefined, true, 'competences'],
-  ['competence', false, 'competences'],
-  ['library', false, 'library'],
-  ['library', true, 'competences'],
-  ['q7v', false, 'q7v'],
-  ['assessment', false, 'assessment'],
-  ['adaptive', false, 'adaptiveLearning'],
-])('the trail kind %p (competence flag %p) names %p', (kind, isCompetence, slot) => {
-  expect(slotOfKind(kind, isCompetence)).toBe(slot);
 });

@@ -1,9 +1,6 @@
-import type { ContentRecord, ModuleRecord, StationRecord } from './StationsContext';
-
-// Entry ids travel as numbers and as their decimal text; 330 and "330" name the same item.
-export function sameEntryId(a: unknown, b: unknown): boolean {
-  return a != null && b != null && String(a) === String(b);
-}
+// The pure edits of the held trees: each gives back a new tree along the path it changed.
+import type { ContentRecord, ModuleRecord, StationRecord } from './learningRecords';
+import { sameEntryId } from './lesson';
 
 /**
  * The trails with `changes` written over one content item, found by trail id, module id and
@@ -44,7 +41,7 @@ export type TrailLike = { items?: ModuleRecord[]; completedModules?: number; tot
 /** Where a content item sits inside a trail. */
 export type ItemAt = { module: number; item: number };
 
-const isPosition = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
+export const isPosition = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
@@ -143,39 +140,4 @@ export function setModuleIn<T extends TrailLike>(trail: T, position: number, cha
 export function nextCompletedCount(known: unknown): number {
   const n = typeof known === 'number' ? known : typeof known === 'string' && known.trim() !== '' ? Number(known) : NaN;
   return Number.isFinite(n) && n > 0 ? Math.floor(n) + 1 : 1;
-}
-
-function idSegment(value: unknown, what: string): string {
-  // a missing id must not become the text "undefined" inside a node path
-  if (value == null || String(value) === '') throw new Error(`no ${what} for the progress node`);
-  return String(value);
-}
-
-/** The realtime-database node of one user's module. */
-export function moduleNodePath(registerId: unknown, moduleId: unknown): string[] {
-  return ['UsersStations', idSegment(registerId, 'registerId'), idSegment(moduleId, 'module id')];
-}
-
-/** The realtime-database node of one user's progress on one content item of a module. */
-export function itemNodePath(registerId: unknown, moduleId: unknown, entryId: unknown): string[] {
-  return [...moduleNodePath(registerId, moduleId), 'videosState', idSegment(entryId, 'entry id')];
-}
-
-/** The held tree that a lesson's trail kind (the lesson screen's `type`) names. */
-export type TrailSlot = 'stations' | 'competences' | 'library' | 'q7v' | 'assessment' | 'adaptiveLearning';
-
-export function slotOfKind(kind: string | null | undefined, isCompetence = false): TrailSlot {
-  if (isCompetence === true || kind === 'competence') return 'competences';
-  switch (kind) {
-    case 'library':
-      return 'library';
-    case 'q7v':
-      return 'q7v';
-    case 'assessment':
-      return 'assessment';
-    case 'adaptive':
-      return 'adaptiveLearning';
-    default:
-      return 'stations';
-  }
 }

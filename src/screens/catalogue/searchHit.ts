@@ -1,4 +1,4 @@
-import type { ContentRecord } from '@/state/StationsContext';
+import type { ContentRecord } from '@/state/learningRecords';
 
 /**
  * One hit of a content search. Its positions count trail, module and item in plain order; the

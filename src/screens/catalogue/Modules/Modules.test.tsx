@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import type { StationRecord, StationsValue } from '@/state/StationsContext';
+import type { StationRecord } from '@/state/learningRecords';
+import type { StationsValue } from '@/state/StationsContext';
 import { renderWithStations, renderWithStationsProvider } from '@/screens/catalogue/testStack';
 import { Modules } from '.';
 

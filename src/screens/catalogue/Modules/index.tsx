@@ -1,7 +1,8 @@
 import React, { useMemo } from 'react';
 
 import { useScreenNavigation } from '@/navigation/screenNavigation';
-import { useStations, type StationRecord } from '@/state/StationsContext';
+import type { StationRecord } from '@/state/learningRecords';
+import { useStations } from '@/state/StationsContext';
 import { NavigationHeader } from '@/ui/NavigationHeader';
 import { textOf } from '@/screens/catalogue/searchHit';
 import { ModuleCard } from './ModuleCard';

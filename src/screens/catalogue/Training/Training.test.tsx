@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import type { StationRecord, StationsValue } from '@/state/StationsContext';
+import type { StationRecord } from '@/state/learningRecords';
+import type { StationsValue } from '@/state/StationsContext';
 import colors from '@/ui/colors';
 import { renderWithStations, renderWithStationsProvider } from '@/screens/catalogue/testStack';
 import { Training } from '.';

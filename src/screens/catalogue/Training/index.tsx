@@ -2,7 +2,8 @@ import React, { useEffect, useEffectEvent, useState } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
 import { useScreenNavigation } from '@/navigation/screenNavigation';
-import { useStations, type StationRecord } from '@/state/StationsContext';
+import type { StationRecord } from '@/state/learningRecords';
+import { useStations } from '@/state/StationsContext';
 import { SearchModal } from '@/screens/catalogue/components/SearchModal';
 import type { SearchHit } from '@/screens/catalogue/searchHit';
 import { CompetenceCard } from './CompetenceCard';

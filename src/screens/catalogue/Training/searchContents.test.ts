@@ -1,4 +1,4 @@
-import type { StationRecord } from '@/state/StationsContext';
+import type { StationRecord } from '@/state/learningRecords';
 import { searchContents } from './searchContents';
 
 const stations: StationRecord[] = [

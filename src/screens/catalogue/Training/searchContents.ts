@@ -1,4 +1,4 @@
-import type { StationRecord } from '@/state/StationsContext';
+import type { StationRecord } from '@/state/learningRecords';
 import { isBlankQuery, titleContains, textOf, type SearchHit } from '@/screens/catalogue/searchHit';
 
 function hitsOf(list: unknown, type: 'trail' | 'competence', text: string, into: SearchHit[]): void {

@@ -1,4 +1,4 @@
-import type { StationRecord } from '@/state/StationsContext';
+import type { StationRecord } from '@/state/learningRecords';
 import { countOf } from '@/screens/catalogue/searchHit';
 
 /** A trail is completed when its two counts agree; a missing count is 0, so 0 of 0 is completed. */

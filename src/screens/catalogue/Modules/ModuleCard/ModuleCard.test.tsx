@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import type { ModuleRecord } from '@/state/StationsContext';
+import type { ModuleRecord } from '@/state/learningRecords';
 import colors from '@/ui/colors';
 import { ModuleCard } from '.';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { ModuleRecord } from '@/state/StationsContext';
+import type { ModuleRecord } from '@/state/learningRecords';
 import { textOf } from '@/screens/catalogue/searchHit';
 import { Dots, PinSolid } from './drawings';
 import { moduleLook, moduleProgress } from './moduleState';

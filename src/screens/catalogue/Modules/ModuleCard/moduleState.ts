@@ -1,4 +1,4 @@
-import type { ModuleRecord } from '@/state/StationsContext';
+import type { ModuleRecord } from '@/state/learningRecords';
 import { colors } from '@/ui/colors';
 import { countOf } from '@/screens/catalogue/searchHit';
 

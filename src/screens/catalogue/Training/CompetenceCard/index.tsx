@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { StationRecord } from '@/state/StationsContext';
+import type { StationRecord } from '@/state/learningRecords';
 import { textOf } from '@/screens/catalogue/searchHit';
 import { Card, Description, Divider, Label, Title } from './styles';
 

@@ -1,0 +1,48 @@
+// The player's state: what plays, what is shown, and the episode list it moves through.
+import { setField, type FieldSet } from './containerKit';
+import type { CurrentPodcast, EpisodeRecord, PodcastContent } from './podcastRecords';
+
+export type PlayerState = {
+  isPlaying: boolean;
+  isLoading: boolean;
+  currentSound: null;
+  currentUri: string;
+  currentSoundTitle: string;
+  podcastContent: PodcastContent | undefined;
+  isVisible: boolean;
+  currentPodcast: CurrentPodcast | null;
+  currentPodcastIndex: number | null;
+  isVisibleFullPlayer: boolean;
+  podcastData: EpisodeRecord[] | null;
+  changePodcastLoading: boolean;
+  disableModalPlayer: boolean;
+};
+
+export type PlayerAction = FieldSet<PlayerState> | { type: 'visible-toggled' };
+
+export function initialPlayerState(): PlayerState {
+  return {
+    isPlaying: false,
+    isLoading: false,
+    currentSound: null,
+    currentUri: '',
+    currentSoundTitle: '',
+    podcastContent: undefined,
+    isVisible: false,
+    currentPodcast: null,
+    currentPodcastIndex: -1,
+    isVisibleFullPlayer: false,
+    podcastData: null,
+    changePodcastLoading: false,
+    disableModalPlayer: false,
+  };
+}
+
+export function playerReducer(state: PlayerState, action: PlayerAction): PlayerState {
+  switch (action.type) {
+    case 'set':
+      return setField(state, action);
+    case 'visible-toggled':
+      return { ...state, isVisible: !state.isVisible };
+  }
+}
