@@ -1,8 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { TrailKind } from '@/state/lesson';
+
 /** Which trail the lesson screen reads: the competence at `competenceIndex`, the library, or else the trail at `moduleIndex`. */
 export type ModuleContentParams = {
-  type?: 'trail' | 'competence' | 'library';
+  type?: TrailKind;
   /** the opener already chose the content item (a search hit) */
   search?: boolean;
 };
@@ -10,7 +12,7 @@ export type ModuleContentParams = {
 /** Quiz-only opens a module of the assessment station; `type` "q7v" one of that station; else the trail at `moduleIndex`. */
 export type StationItemParams = {
   quizOnly?: boolean;
-  type?: string;
+  type?: TrailKind;
 };
 
 /**
