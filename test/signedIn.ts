@@ -24,8 +24,13 @@ export function withSignedInLearner() {
     await setSecret(STORAGE_KEYS.token, token);
     await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ authUser: data.authUser, userProfile: data.userProfile }));
     await AsyncStorage.setItem(STORAGE_KEYS.expiresDate, dayjs().add(30, 'day').toString());
-    // the containers read the downloads table at mount
-    await downloadsDb.initDatabase();
+    // the containers read the downloads table at mount; making it logs every statement
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await downloadsDb.initDatabase();
+    } finally {
+      log.mockRestore();
+    }
   });
   afterAll(() => closeCloud());
   return stand;
