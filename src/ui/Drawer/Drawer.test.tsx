@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderHeld, type HeldChange } from '../../../test/renderScreen';
-import NavigationHeader from '@/ui/NavigationHeader';
+import { NavigationHeader } from '@/ui/NavigationHeader';
 
 const Stack = createNativeStackNavigator();
 const ref = createNavigationContainerRef<ParamListBase>();

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderHeld } from '../../../test/renderScreen';
-import WellcomeHeader from '.';
+import { WellcomeHeader } from '.';
 
 test.each([
   ['a full name', { authUser: { name: 'Maria Clara Souza' } }, 'Olá, Maria'],

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Text } from 'react-native';
 
-import settings from '@/config';
+import { settings } from '@/config';
 import { AuthContext, type AuthValue } from '@/state/AuthContext';
 import { LoadingContext } from '@/state/LoadingContext';
 import { SignIn } from '.';
