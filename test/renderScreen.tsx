@@ -145,7 +145,9 @@ type Readers = { stations: () => StationsValue; auth: () => AuthValue };
 function ContainerProbe({ onRead }: { onRead: (stations: StationsValue, auth: AuthValue) => void }) {
   const stations = useContext(StationsContext) as StationsValue;
   const auth = useContext(AuthContext) as AuthValue;
-  useEffect(() => onRead(stations, auth));
+  useEffect(() => {
+    onRead(stations, auth);
+  });
   return null;
 }
 

@@ -130,7 +130,9 @@ type OnRead = (name: Name, value: Record<string, any>) => void;
 // Reads one container from where it stands and hands on its latest value.
 function Reader({ context, onRead }: { context: Context<any>; onRead: (value: Record<string, any>) => void }) {
   const value = useContext(context);
-  useEffect(() => onRead(value));
+  useEffect(() => {
+    onRead(value);
+  });
   return null;
 }
 
@@ -149,7 +151,12 @@ function Probe({ onRead }: { onRead: OnRead }) {
 /** Keeps the latest value of each container the probe reads. */
 function keeper(): { seen: Partial<Seen>; onRead: OnRead } {
   const seen: Partial<Seen> = {};
-  return { seen, onRead: (name, value) => (seen[name] = value) };
+  return {
+    seen,
+    onRead: (name, value) => {
+      seen[name] = value;
+    },
+  };
 }
 
 let log: jest.SpyInstance;

@@ -12,7 +12,9 @@ export function useVideoPlayer(source: unknown, setup?: (player: Record<string, 
   React.useEffect(() => {
     latestSetup.current = setup;
   });
-  React.useEffect(() => latestSetup.current?.(player), [player]);
+  React.useEffect(() => {
+    latestSetup.current?.(player);
+  }, [player]);
   return player;
 }
 export const VideoView = (props: Record<string, unknown>) => <View testID="video-view" {...props} />;
