@@ -16,6 +16,7 @@ import FlashMessage from 'react-native-flash-message';
 
 import { ContextProvider } from '@/app/ContextProvider';
 import { AuthContext, type AuthValue } from '@/state/AuthContext';
+import { LoadingContext, type LoadingValue } from '@/state/LoadingContext';
 import { MediaContext, type MediaValue } from '@/state/MediaContext';
 import { NetworkContext, type NetworkValue } from '@/state/NetworkContext';
 import { PlayerContext, type PlayerValue } from '@/state/PlayerContext';
@@ -26,6 +27,7 @@ import { SupportContactContext, type SupportContactValue } from '@/state/Support
 
 export type HeldState = {
   auth: Partial<AuthValue>;
+  loading: Partial<LoadingValue>;
   stations: Partial<StationsValue>;
   network: Partial<NetworkValue>;
   media: Partial<MediaValue>;
@@ -57,6 +59,7 @@ export function renderHeld(ui: ReactElement, initial: HeldChange = {}) {
   const start = merge(
     {
       auth: { token: '', user: {}, signOut: jest.fn(() => Promise.resolve()) },
+      loading: { loading: false, setLoading: jest.fn() },
       // the trails load stays pending unless a test says otherwise
       stations: { fetchUserTrails: jest.fn(() => new Promise<void>(() => undefined)) },
       network: { isConnected: true },
@@ -77,20 +80,22 @@ export function renderHeld(ui: ReactElement, initial: HeldChange = {}) {
       held.change = (c) => setState((s) => merge(s, c));
     }, []);
     return (
-      <AuthContext.Provider value={state.auth}>
-        <StationsContext.Provider value={state.stations}>
-          <NetworkContext.Provider value={state.network}>
-            <MediaContext.Provider value={state.media}>
-              <SupportContactContext.Provider value={state.support}>
-                <PlayerContext.Provider value={state.player}>
-                  {ui}
-                  <FlashMessage position="top" />
-                </PlayerContext.Provider>
-              </SupportContactContext.Provider>
-            </MediaContext.Provider>
-          </NetworkContext.Provider>
-        </StationsContext.Provider>
-      </AuthContext.Provider>
+      <LoadingContext.Provider value={state.loading}>
+        <AuthContext.Provider value={state.auth}>
+          <StationsContext.Provider value={state.stations}>
+            <NetworkContext.Provider value={state.network}>
+              <MediaContext.Provider value={state.media}>
+                <SupportContactContext.Provider value={state.support}>
+                  <PlayerContext.Provider value={state.player}>
+                    {ui}
+                    <FlashMessage position="top" />
+                  </PlayerContext.Provider>
+                </SupportContactContext.Provider>
+              </MediaContext.Provider>
+            </NetworkContext.Provider>
+          </StationsContext.Provider>
+        </AuthContext.Provider>
+      </LoadingContext.Provider>
     );
   }
 
