@@ -16,6 +16,7 @@ const cards = () =>
 let log: jest.SpyInstance;
 beforeEach(() => {
   cloud().rtdb.clear();
+  cloud().clearRequests();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
@@ -91,6 +92,7 @@ describe('Modules', () => {
     await waitFor(() =>
       expect(cloud().rtdb.get(`UsersStations/${LEARNER.registerId}/br_doencas_ferrugem/videosState/1201`)).toMatchObject({ completedCount: 1 }),
     );
+    expect(cloud().requests.filter((r) => r.method === 'PATCH' && r.path.startsWith('/rtdb/'))).toHaveLength(1);
   });
 });
 

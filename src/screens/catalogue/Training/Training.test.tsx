@@ -210,6 +210,7 @@ describe('Training: progress', () => {
     await waitFor(() =>
       expect(cloud().rtdb.get(`UsersStations/${LEARNER.registerId}/br_doencas_manchas/videosState/1213`)).toMatchObject({ completedCount: 1 }),
     );
+    expect(cloud().requests.filter((r) => r.method === 'PATCH' && r.path.startsWith('/rtdb/'))).toHaveLength(1);
   });
 });
 
