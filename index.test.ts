@@ -1,3 +1,5 @@
+// the entry is loaded in an isolated module registry, which only require reaches
+/* eslint-disable @typescript-eslint/no-require-imports */
 test('the entry registers the root component as "rivedode" and the playback service', () => {
   jest.isolateModules(() => {
     const { AppRegistry } = require('react-native');

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useContext, type ComponentType, type Context } from 'react';
+import { useContext, useEffect, type ComponentType, type Context } from 'react';
 import { Text } from 'react-native';
 
 import { AuthContext, AuthProvider } from '@/state/AuthContext';
@@ -15,6 +15,7 @@ import { SessionContext, SessionProvider } from '@/state/SessionContext';
 import { StationsContext, StationsProvider } from '@/state/StationsContext';
 import { SupportContactContext, SupportContactProvider } from '@/state/SupportContactContext';
 import { VideoDownloadContext, VideoDownloadProvider } from '@/state/VideoDownloadContext';
+import { __holdAnswers as holdNetInfoAnswers } from '../../test/mocks/netinfo';
 import { ContextProvider } from './ContextProvider';
 
 type Name =
@@ -124,10 +125,38 @@ const MEMBERS: Record<Name, { state: Record<string, unknown>; actions: string[] 
 
 type Seen = Record<Name, Record<string, any>>;
 
-// Reads all thirteen containers from where it stands and keeps the latest values.
-function Probe({ seen }: { seen: Partial<Seen> }) {
-  for (const { name, context } of NESTING) seen[name] = useContext(context);
-  return <Text>probe</Text>;
+type OnRead = (name: Name, value: Record<string, any>) => void;
+
+// Reads one container from where it stands and hands on its latest value.
+function Reader({ context, onRead }: { context: Context<any>; onRead: (value: Record<string, any>) => void }) {
+  const value = useContext(context);
+  useEffect(() => {
+    onRead(value);
+  });
+  return null;
+}
+
+// Reads all thirteen containers from where it stands.
+function Probe({ onRead }: { onRead: OnRead }) {
+  return (
+    <>
+      {NESTING.map(({ name, context }) => (
+        <Reader key={name} context={context} onRead={(value) => onRead(name, value)} />
+      ))}
+      <Text>probe</Text>
+    </>
+  );
+}
+
+/** Keeps the latest value of each container the probe reads. */
+function keeper(): { seen: Partial<Seen>; onRead: OnRead } {
+  const seen: Partial<Seen> = {};
+  return {
+    seen,
+    onRead: (name, value) => {
+      seen[name] = value;
+    },
+  };
 }
 
 let log: jest.SpyInstance;
@@ -135,15 +164,15 @@ beforeEach(() => {
   // the downloads table does not exist here, and its failed read logs
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // start values: the connectivity service has not answered yet
-  require('../../test/mocks/netinfo').__holdAnswers();
+  holdNetInfoAnswers();
 });
 afterEach(() => log.mockRestore());
 
 async function renderComposition(): Promise<Seen> {
-  const seen: Partial<Seen> = {};
+  const { seen, onRead } = keeper();
   render(
     <ContextProvider>
-      <Probe seen={seen} />
+      <Probe onRead={onRead} />
     </ContextProvider>,
   );
   await act(async () => undefined); // let the mount tasks settle
@@ -190,8 +219,8 @@ test.each(NESTING.map((c) => c.name))(
 );
 
 test('a reader outside the composition finds every member absent', () => {
-  const seen: Partial<Seen> = {};
-  render(<Probe seen={seen} />);
+  const { seen, onRead } = keeper();
+  render(<Probe onRead={onRead} />);
   for (const { name } of NESTING) expect(seen[name]).toEqual({});
 });
 

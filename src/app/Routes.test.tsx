@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { renderShell, type ShellChange } from '../../test/shellHarness';
+import { renderHeld, type HeldChange } from '../../test/renderScreen';
 import type { SignedInParams } from '@/navigation/routeParams';
 import { registeredRoutes, startRoute } from './AuthenticatedRoutes';
 import { OVERLAY_ORDER, overlayShown, type OverlayState } from './overlays';
@@ -87,13 +87,13 @@ function go(route: string, params?: object) {
 }
 
 // the container reads the opening address before it draws
-async function renderRoutes(initial: ShellChange = {}) {
-  const view = renderShell(<Routes />, initial);
+async function renderRoutes(initial: HeldChange = {}) {
+  const view = renderHeld(<Routes />, initial);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return view;
 }
 
-const signedIn: ShellChange = { auth: { token: 'id-token' } };
+const signedIn: HeldChange = { auth: { token: 'id-token' } };
 
 describe('Routes', () => {
   test('the sign-in stack while the token is empty, the signed-in one while it is set, and back at sign-out', async () => {

@@ -37,6 +37,8 @@ function loadApi() {
       const settings = readSettings({}, {}, origin);
       return { settings, default: settings };
     });
+    // a fresh registry each time, which only require reaches
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = { ...require('./api'), settings: require('@/config').settings };
   });
   // React Native's XHR never leaves the test process; send through Node's fetch

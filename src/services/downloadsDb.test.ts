@@ -31,6 +31,8 @@ afterEach(() => log.mockRestore());
 function start(): DownloadsDb {
   let loaded!: DownloadsDb;
   jest.isolateModules(() => {
+    // a fresh registry each time, which only require reaches
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = require('./downloadsDb').downloadsDb;
   });
   return loaded;

@@ -1,4 +1,4 @@
-import colors from './colors';
+import { colors } from './colors';
 
 describe('colors', () => {
   test('holds thirty colour texts in declaration order', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderShell } from '../../../test/shellHarness';
+import { renderHeld } from '../../../test/renderScreen';
 import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
 import { BottomNavigator, visibleTabs } from '.';
 
@@ -17,7 +17,7 @@ test.each([
 
 function renderBar(isConnected: boolean, libraryId?: string) {
   const navigate = jest.fn();
-  const view = renderShell(
+  const view = renderHeld(
     <SignedInNavigationContext.Provider value={{ navigate }}>
       <BottomNavigator />
     </SignedInNavigationContext.Provider>,

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { RFValue } from 'react-native-responsive-fontsize';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { DefaultButton } from '.';
 
 const spinner = () => screen.queryByTestId('default-button-spinner');

@@ -4,7 +4,7 @@ import * as Font from 'expo-font';
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { DefaultInput } from '.';
 
 const field = () => screen.getByPlaceholderText('Insira');

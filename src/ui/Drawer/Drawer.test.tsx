@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderShell, type ShellChange } from '../../../test/shellHarness';
-import NavigationHeader from '@/ui/NavigationHeader';
+import { renderHeld, type HeldChange } from '../../../test/renderScreen';
+import { NavigationHeader } from '@/ui/NavigationHeader';
 
 const Stack = createNativeStackNavigator();
 const ref = createNavigationContainerRef<ParamListBase>();
@@ -14,8 +14,8 @@ function Screen() {
   return <NavigationHeader name="Tela" bars />;
 }
 
-function renderAt(route: string, change: ShellChange = {}) {
-  const view = renderShell(
+function renderAt(route: string, change: HeldChange = {}) {
+  const view = renderHeld(
     <NavigationContainer ref={ref}>
       <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
         {['Main', 'Library', 'Assessment'].map((name) => (
@@ -88,7 +88,7 @@ describe('NavigationHeader', () => {
     function Top() {
       return <NavigationHeader {...props} />;
     }
-    renderShell(
+    renderHeld(
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Main" component={Screen} />

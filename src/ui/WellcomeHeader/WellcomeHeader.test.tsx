@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderShell } from '../../../test/shellHarness';
-import WellcomeHeader from '.';
+import { renderHeld } from '../../../test/renderScreen';
+import { WellcomeHeader } from '.';
 
 test.each([
   ['a full name', { authUser: { name: 'Maria Clara Souza' } }, 'Olá, Maria'],
@@ -12,7 +12,7 @@ test.each([
   ['no name', { authUser: {} }, 'Olá, '],
   ['no authUser', {}, 'Olá, '],
 ])('greets %s', (_, user, greeting) => {
-  renderShell(
+  renderHeld(
     <NavigationContainer>
       <WellcomeHeader />
     </NavigationContainer>,
@@ -22,7 +22,7 @@ test.each([
 });
 
 test('the menu icon opens its drawer', () => {
-  renderShell(
+  renderHeld(
     <NavigationContainer>
       <WellcomeHeader alternative />
     </NavigationContainer>,

@@ -1,24 +1,10 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Linking, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
-import settings from '@/config';
-import { AuthContext, type AuthValue } from '@/state/AuthContext';
-import { LoadingContext } from '@/state/LoadingContext';
+import { settings } from '@/config';
+import type { AuthValue } from '@/state/AuthContext';
+import { renderScreen } from '../../../../test/renderScreen';
 import { SignIn } from '.';
-
-const Stack = createNativeStackNavigator();
-
-function SignUpStub() {
-  const navigation = useNavigation();
-  return (
-    <Text onPress={() => navigation.goBack()}>
-      tela de cadastro
-    </Text>
-  );
-}
 
 function renderSignIn(auth: Partial<AuthValue> = {}, loading = false) {
   const value: Partial<AuthValue> = {
@@ -29,20 +15,8 @@ function renderSignIn(auth: Partial<AuthValue> = {}, loading = false) {
     toggleCompleteSignUpModalSignUp: jest.fn(),
     ...auth,
   };
-  const tree = (busy: boolean) => (
-    <LoadingContext.Provider value={{ loading: busy, setLoading: jest.fn() }}>
-      <AuthContext.Provider value={value}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="SignIn" component={SignIn} />
-            <Stack.Screen name="SignUp" component={SignUpStub} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AuthContext.Provider>
-    </LoadingContext.Provider>
-  );
-  const view = render(tree(loading));
-  return { ...view, auth: value, setLoading: (busy: boolean) => view.rerender(tree(busy)) };
+  const view = renderScreen({ name: 'SignIn', component: SignIn, opens: ['SignUp'] }, { held: { auth: value, loading: { loading } } });
+  return { ...view, auth: value, setLoading: (busy: boolean) => view.set({ loading: { loading: busy } }) };
 }
 
 const email = () => screen.getByPlaceholderText('Insira seu email');
@@ -129,7 +103,7 @@ describe('SignIn', () => {
     fireEvent.changeText(await screen.findByPlaceholderText('Insira seu email'), 'ana@example.com');
     expect(screen.getByText(/Não possui conta\?/)).toHaveTextContent('Não possui conta? Cadastre-se');
     fireEvent.press(screen.getByText('Cadastre-se'));
-    fireEvent.press(await screen.findByText('tela de cadastro'));
+    fireEvent.press(await screen.findByTestId('route-SignUp'));
     expect(await screen.findByDisplayValue('ana@example.com')).toBe(email());
   });
 

@@ -1,22 +1,221 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import type { StationRecord } from '@/state/learningRecords';
+import { OFFLINE_MESSAGE } from '@/state/NetworkContext';
 import type { StationsValue } from '@/state/StationsContext';
-import colors from '@/ui/colors';
-import { renderWithStations, renderWithStationsProvider } from '@/screens/catalogue/testStack';
+import { colors } from '@/ui/colors';
+import { LEARNER_USER, renderScreen } from '../../../../test/renderScreen';
+import { LEARNER, withSignedInLearner } from '../../../../test/signedIn';
 import { Training } from '.';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
-// the container's requests: the trails reply, and progress writes that reach no server
-jest.mock('@/services/api', () => ({ ...jest.requireActual('@/services/api'), createRequest: jest.fn() }));
-jest.mock('@/services/cloud', () => ({ rtdb: { updateNode: jest.fn(() => Promise.resolve({})) } }));
-const api = jest.requireMock('@/services/api') as { createRequest: jest.Mock };
-const cloud = jest.requireMock('@/services/cloud') as { rtdb: { updateNode: jest.Mock } };
+jest.mock('react-native-flash-message', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-flash-message'),
+  showMessage: jest.fn(),
+}));
+
+const { cloud } = withSignedInLearner();
 
 const PLACEHOLDER = 'O que você deseja aprender hoje?';
-const STUBS = ['Modules', 'Competence', 'ModuleContent'];
+const HOME = { name: 'Main', component: Training, opens: ['Modules', 'Competence', 'ModuleContent'] };
+const TRAILS_PATH = /\/frontApi\/mobile\/user-trails$/;
+
+const cardTexts = () => screen.queryAllByTestId('training-card').map((card) => within(card).getAllByText(/.+/).map((t) => t.props.children));
+const trailLoads = () => cloud().requests.filter((r) => r.method === 'GET' && TRAILS_PATH.test(r.path));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  (showMessage as jest.Mock).mockClear();
+  cloud().rtdb.clear();
+  cloud().clearRequests();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+// ---- under the real containers, with the learner's demo trails ----
+
+/** The home under the real containers, once the demo trails have come in. */
+async function renderTrails() {
+  const view = renderScreen(HOME);
+  await screen.findAllByTestId('training-card');
+  return view;
+}
+
+describe('Training: the load', () => {
+  test('shows the greeting, the choice and one card per trail of the learner, with its counts and state', async () => {
+    await renderTrails();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByText('Olá, Ana')).toBeTruthy();
+    expect(screen.getByText('Escolha sua forma de navegação')).toBeTruthy();
+    expect(cardTexts()).toEqual([
+      ['Manejo Integrado de Pragas', '1/3 MÓDULOS', 'CONTINUAR'],
+      ['Doenças da Soja', '0/2 MÓDULOS', 'INICIAR'],
+      ['Tecnologia no Campo', '2/2 MÓDULOS', 'REVER'],
+    ]);
+    expect(screen.getAllByTestId('training-card')[2]).toHaveStyle({ borderColor: colors.primary_green });
+  });
+
+  test('a failed load shows its danger message and the panel without cards', async () => {
+    cloud().failNext('GET', TRAILS_PATH, 500);
+    renderScreen(HOME);
+    expect(await screen.findByText('PROGRAMAS E TRILHAS')).toBeTruthy();
+    // the connectivity banner of the start aside
+    const shown = (showMessage as jest.Mock).mock.calls.map(([options]) => options).filter((o) => o.message !== OFFLINE_MESSAGE);
+    expect(shown).toEqual([{ message: 'Falha ao carregar os treinamentos, tente novamente mais tarde!', type: 'danger' }]);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryAllByTestId('training-card')).toHaveLength(0);
+  });
+
+  test('loads once per mount, not when the container changes', async () => {
+    const { stations } = await renderTrails();
+    act(() => stations().handleStations([...stations().stations]));
+    await act(async () => undefined);
+    expect(trailLoads()).toHaveLength(1);
+  });
+});
+
+describe('Training: the cards', () => {
+  test('the choice switches between trail and competence cards', async () => {
+    await renderTrails();
+    const trailsButton = screen.getByRole('button', { name: 'PROGRAMAS E TRILHAS' });
+    const competencesButton = screen.getByRole('button', { name: 'COMPETÊCIAS' });
+    expect(trailsButton).toBeSelected();
+    expect(trailsButton).toHaveStyle({ backgroundColor: colors.primary, borderColor: colors.white });
+    expect(screen.queryAllByTestId('competence-card')).toHaveLength(0);
+
+    fireEvent.press(competencesButton);
+    expect(competencesButton).toBeSelected();
+    expect(trailsButton).not.toBeSelected();
+    expect(screen.getByText('PROGRAMAS E TRILHAS')).toHaveStyle({ color: colors.gray });
+    expect(screen.queryAllByTestId('training-card')).toHaveLength(0);
+    expect(screen.getAllByTestId('competence-card').map((card) => within(card).getAllByText(/.+/)[0].props.children)).toEqual([
+      'Diagnóstico de Campo',
+      'Tecnologia de Aplicação',
+    ]);
+
+    fireEvent.press(trailsButton);
+    expect(screen.getAllByTestId('training-card')).toHaveLength(3);
+  });
+
+  test('a trail card sets the trail index and opens "Modules"; the lesson indexes stay as they are', async () => {
+    const { stations } = await renderTrails();
+    act(() => {
+      stations().handleCompetenceIndex(0);
+      stations().handleContentIndex(2);
+      stations().handleClassIndex(1);
+    });
+    fireEvent.press(screen.getByText('Doenças da Soja'));
+    expect(await screen.findByTestId('route-Modules')).toBeTruthy();
+    expect(screen.getByText('Modules null')).toBeTruthy();
+    const { moduleIndex, competenceIndex, contentIndex, classIndex } = stations();
+    expect({ moduleIndex, competenceIndex, contentIndex, classIndex }).toEqual({ moduleIndex: 1, competenceIndex: 0, contentIndex: 2, classIndex: 1 });
+  });
+
+  test('a competence card sets the competence index and opens "Competence"', async () => {
+    const { stations } = await renderTrails();
+    fireEvent.press(screen.getByText('COMPETÊCIAS'));
+    fireEvent.press(screen.getAllByTestId('competence-card')[1]);
+    expect(await screen.findByText('Competence null')).toBeTruthy();
+    expect(stations().competenceIndex).toBe(1);
+    expect(stations().moduleIndex).toBeNull();
+  });
+});
+
+describe('Training: the content search', () => {
+  test('the header\'s box opens the overlay through the container\'s flag', async () => {
+    const { stations } = await renderTrails();
+    expect(screen.queryByTestId('search-field')).toBeNull();
+    fireEvent.press(screen.getByTestId('menu-header-search'));
+    expect(stations().searchModalVisibility).toBe(true);
+    expect(screen.getByTestId('search-field')).toBeTruthy();
+  });
+
+  test.each`
+    text                  | kind            | index                | other                | label                                             | positions
+    ${'pano de batida'}   | ${'trail'}      | ${'moduleIndex'}     | ${'competenceIndex'} | ${'Manejo Integrado de Pragas - Monitoramento na Lavoura'} | ${[0, 1, 0]}
+    ${'guia visual'}      | ${'trail'}      | ${'moduleIndex'}     | ${'competenceIndex'} | ${'Doenças da Soja - Manchas foliares'}           | ${[1, 1, 1]}
+    ${'tabela de pontas'} | ${'competence'} | ${'competenceIndex'} | ${'moduleIndex'}     | ${'Tecnologia de Aplicação - Tamanho de gotas'}   | ${[1, 0, 1]}
+  `(
+    'a $kind hit for "$text" sets the indexes, closes the overlay and opens the lesson',
+    async ({ text, kind, index, other, label, positions }) => {
+      const { stations } = await renderTrails();
+      act(() => stations().handleSearchModalVisibility());
+      fireEvent.changeText(screen.getByTestId('search-field'), text);
+      expect(screen.getAllByTestId('search-hit')).toHaveLength(1);
+      fireEvent.press(screen.getByText(label));
+
+      expect(await screen.findByText(`ModuleContent ${JSON.stringify({ type: kind, search: true })}`)).toBeTruthy();
+      const v = stations() as unknown as Record<string, unknown>;
+      expect([v[index], v.contentIndex, v.classIndex]).toEqual(positions);
+      expect(v[other]).toBeNull();
+      expect(v.searchModalVisibility).toBe(false);
+    },
+  );
+
+  test('blanks find nothing; the text and hits outlive a closing and the choice', async () => {
+    const { stations } = await renderTrails();
+    act(() => stations().handleSearchModalVisibility());
+    fireEvent.changeText(screen.getByTestId('search-field'), '   ');
+    expect(screen.queryAllByTestId('search-hit')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('search-field'), 'COMO');
+    expect(screen.getAllByTestId('search-hit')).toHaveLength(2);
+
+    act(() => stations().handleSearchModalVisibility());
+    expect(screen.queryByTestId('search-field')).toBeNull();
+    fireEvent.press(screen.getByText('COMPETÊCIAS'));
+    act(() => stations().handleSearchModalVisibility());
+    expect(screen.getByTestId('search-field').props.value).toBe('COMO');
+    expect(screen.getByText('Manejo Integrado de Pragas - Controle Biológico')).toBeTruthy();
+    expect(screen.getByText('Diagnóstico de Campo - Nematoides na soja')).toBeTruthy();
+  });
+
+  test('the hits stand as found until the text changes again, whatever the lists do meanwhile', async () => {
+    const { stations } = await renderTrails();
+    act(() => stations().handleSearchModalVisibility());
+    fireEvent.changeText(screen.getByTestId('search-field'), 'mancha-alvo');
+    expect(screen.getByText('Doenças da Soja - Manchas foliares')).toBeTruthy();
+
+    const renamed = stations().stations.map((trail, i) => (i === 1 ? { ...trail, title: 'Doenças do Milho' } : trail));
+    act(() => stations().handleStations(renamed));
+    expect(screen.getByText('Doenças da Soja - Manchas foliares')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('search-field'), 'mancha-alvo ');
+    expect(screen.queryByText('Doenças da Soja - Manchas foliares')).toBeNull();
+    expect(screen.getByText('Doenças do Milho - Manchas foliares')).toBeTruthy();
+    // the hit list lays out its new cells on a timer of its own
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+  });
+});
+
+describe('Training: progress', () => {
+  test('a lesson completion shows at once in the trail card\'s "MÓDULOS" count, and is written for the learner', async () => {
+    const done = { completedCount: 1, completedAt: '2026-01-10T12:00:00.000Z' };
+    cloud().rtdb.patch(`UsersStations/${LEARNER.registerId}`, {
+      br_doencas_ferrugem: { videosState: { 1201: done, 1202: done, 1203: done } },
+      br_doencas_manchas: { videosState: { 1211: done, 1212: done } },
+    });
+    const { stations } = await renderTrails();
+    expect(cardTexts()[1]).toEqual(['Doenças da Soja', '1/2 MÓDULOS', 'CONTINUAR']);
+
+    act(() => {
+      stations().handleModuleIndex(1);
+      stations().handleContentIndex(1);
+      stations().handleClassIndex(2);
+    });
+    await act(() => stations().handleCompleteMedia(0, LEARNER.registerId, 'br_doencas_manchas', '1213'));
+
+    expect(cardTexts()[1]).toEqual(['Doenças da Soja', '2/2 MÓDULOS', 'REVER']);
+    expect(screen.getAllByTestId('training-card')[1]).toHaveStyle({ borderColor: colors.primary_green });
+    await waitFor(() =>
+      expect(cloud().rtdb.get(`UsersStations/${LEARNER.registerId}/br_doencas_manchas/videosState/1213`)).toMatchObject({ completedCount: 1 }),
+    );
+    expect(cloud().requests.filter((r) => r.method === 'PATCH' && r.path.startsWith('/rtdb/'))).toHaveLength(1);
+  });
+});
+
+// ---- under hand-held values, for trees the demo data does not have ----
 
 const trails: StationRecord[] = [
   { id: 't1', title: 'Trilha Soja', completedModules: 3, totalModules: 7, items: [{ title: 'Plantio', content: [{ entryId: 1, title: 'Preparo do solo' }] }] },
@@ -29,19 +228,17 @@ const competences: StationRecord[] = [
   { id: 'c2', title: 'Competência Água' },
 ];
 
-type Deferred = { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void };
+type Deferred = { promise: Promise<void>; resolve: () => void };
 function deferred(): Deferred {
   let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
+  const promise = new Promise<void>((res) => {
     resolve = res;
-    reject = rej;
   });
-  return { promise, resolve, reject };
+  return { promise, resolve };
 }
 
-function stationsValue(overrides: Partial<StationsValue> = {}): Partial<StationsValue> {
-  return {
+async function renderHeldHome(overrides: Partial<StationsValue> = {}) {
+  const value: Partial<StationsValue> = {
     fetchUserTrails: jest.fn(() => Promise.resolve()),
     loading: false,
     stations: trails,
@@ -54,23 +251,15 @@ function stationsValue(overrides: Partial<StationsValue> = {}): Partial<Stations
     handleSearchModalVisibility: jest.fn(),
     ...overrides,
   };
-}
-
-async function renderHome(overrides: Partial<StationsValue> = {}) {
-  const value = stationsValue(overrides);
-  const view = renderWithStations('Main', Training, STUBS, value);
+  const view = renderScreen(HOME, { held: { auth: { user: LEARNER_USER }, stations: value } });
   await act(async () => undefined);
   return { ...view, value };
 }
 
-const cardTexts = () => screen.queryAllByTestId('training-card').map((card) => within(card).getAllByText(/.+/).map((t) => t.props.children));
-
-beforeEach(() => (showMessage as jest.Mock).mockClear());
-
-describe('Training: the load', () => {
+describe('Training under hand-held values', () => {
   test('shows only the spinner while the load is pending, then the header, the choice and the cards', async () => {
     const load = deferred();
-    const { value } = await renderHome({ fetchUserTrails: jest.fn(() => load.promise) });
+    const { value } = await renderHeldHome({ fetchUserTrails: jest.fn(() => load.promise) });
     // the home's own spinner, not the kit's large one
     expect(screen.getByTestId('loading').findByType(ActivityIndicator).props).toMatchObject({ size: 46, color: colors.primary });
     expect(screen.queryByText('Escolha sua forma de navegação')).toBeNull();
@@ -85,41 +274,21 @@ describe('Training: the load', () => {
   });
 
   test('the container\'s loading flag keeps the spinner', async () => {
-    await renderHome({ loading: true });
+    await renderHeldHome({ loading: true });
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByText('PROGRAMAS E TRILHAS')).toBeNull();
   });
 
   test('a load that brings no trails draws the panel, and the competences stay reachable', async () => {
-    await renderHome({ stations: [] });
+    await renderHeldHome({ stations: [] });
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.queryAllByTestId('training-card')).toHaveLength(0);
     fireEvent.press(screen.getByText('COMPETÊCIAS'));
     expect(screen.getAllByTestId('competence-card')).toHaveLength(2);
   });
 
-  test('a failed load shows its danger message and the same panel', async () => {
-    await renderHome({ stations: [], fetchUserTrails: jest.fn(() => Promise.reject(new Error('HTTP 500'))) });
-    expect(showMessage).toHaveBeenCalledTimes(1);
-    expect(showMessage).toHaveBeenCalledWith({
-      message: 'Falha ao carregar os treinamentos, tente novamente mais tarde!',
-      type: 'danger',
-    });
-    expect(screen.queryByTestId('loading')).toBeNull();
-    expect(screen.getByText('PROGRAMAS E TRILHAS')).toBeTruthy();
-  });
-
-  test('loads once per mount, not when the container changes', async () => {
-    const { value, setStations } = await renderHome();
-    setStations({ ...value, stations: [...trails] });
-    await act(async () => undefined);
-    expect(value.fetchUserTrails).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('Training: the cards', () => {
   test('trail cards show their counts and state, with no "undefined" or NaN', async () => {
-    await renderHome();
+    await renderHeldHome();
     expect(cardTexts()).toEqual([
       ['Trilha Soja', '3/7 MÓDULOS', 'CONTINUAR'],
       ['Trilha Milho', '0/5 MÓDULOS', 'CONTINUAR'],
@@ -130,156 +299,26 @@ describe('Training: the cards', () => {
     expect(screen.getAllByTestId('training-card')[2]).toHaveStyle({ borderColor: colors.primary_green, backgroundColor: colors.alternate_shape });
   });
 
-  test('the choice switches between trail and competence cards', async () => {
-    await renderHome();
-    const trailsButton = screen.getByRole('button', { name: 'PROGRAMAS E TRILHAS' });
-    const competencesButton = screen.getByRole('button', { name: 'COMPETÊCIAS' });
-    expect(trailsButton).toBeSelected();
-    expect(trailsButton).toHaveStyle({ backgroundColor: colors.primary, borderColor: colors.white });
-    expect(screen.queryAllByTestId('competence-card')).toHaveLength(0);
-
-    fireEvent.press(competencesButton);
-    expect(competencesButton).toBeSelected();
-    expect(trailsButton).not.toBeSelected();
-    expect(screen.getByText('PROGRAMAS E TRILHAS')).toHaveStyle({ color: colors.gray });
-    expect(screen.queryAllByTestId('training-card')).toHaveLength(0);
-    expect(screen.getAllByTestId('competence-card').map((card) => within(card).getAllByText(/.+/)[0].props.children)).toEqual([
-      'Competência Solo',
-      'Competência Água',
-    ]);
-
-    fireEvent.press(trailsButton);
-    expect(screen.getAllByTestId('training-card')).toHaveLength(4);
-  });
-
   test('without a competence list the competence choice is empty', async () => {
-    await renderHome({ competences: undefined });
+    await renderHeldHome({ competences: undefined });
     fireEvent.press(screen.getByText('COMPETÊCIAS'));
     expect(screen.queryAllByTestId('competence-card')).toHaveLength(0);
     expect(screen.getByText('Escolha sua forma de navegação')).toBeTruthy();
   });
 
-  test('a trail card sets the trail index and opens "Modules"; the lesson indexes stay as they are', async () => {
-    const { value } = await renderHome();
-    fireEvent.press(screen.getByText('Trilha Milho'));
-    expect(await screen.findByTestId('route-Modules')).toBeTruthy();
-    expect(screen.getByText('Modules null')).toBeTruthy();
-    expect(value.handleModuleIndex).toHaveBeenCalledWith(1);
-    expect(value.handleCompetenceIndex).not.toHaveBeenCalled();
-    expect(value.handleContentIndex).not.toHaveBeenCalled();
-    expect(value.handleClassIndex).not.toHaveBeenCalled();
-  });
-
-  test('a competence card sets the competence index and opens "Competence"', async () => {
-    const { value } = await renderHome();
-    fireEvent.press(screen.getByText('COMPETÊCIAS'));
-    fireEvent.press(screen.getAllByText('INICIAR')[1]);
-    expect(await screen.findByText('Competence null')).toBeTruthy();
-    expect(value.handleCompetenceIndex).toHaveBeenCalledWith(1);
-    expect(value.handleModuleIndex).not.toHaveBeenCalled();
-  });
-});
-
-describe('Training: the content search', () => {
-  test('the header\'s box flips the container\'s flag', async () => {
-    const { value } = await renderHome();
-    fireEvent.press(screen.getByTestId('menu-header-search'));
-    expect(value.handleSearchModalVisibility).toHaveBeenCalledTimes(1);
-  });
-
-  test.each`
-    text          | kind            | setIndex                   | other                      | station           | module          | positions
-    ${'preparo'}  | ${'trail'}      | ${'handleModuleIndex'}     | ${'handleCompetenceIndex'} | ${'Trilha Soja'}  | ${'Plantio'}    | ${[0, 0, 0]}
-    ${'manejo'}   | ${'trail'}      | ${'handleModuleIndex'}     | ${'handleCompetenceIndex'} | ${'Trilha Milho'} | ${'Pragas'}     | ${[1, 0, 0]}
-    ${'análise'}  | ${'competence'} | ${'handleCompetenceIndex'} | ${'handleModuleIndex'}     | ${'Competência Solo'} | ${'Fertilidade'} | ${[0, 0, 0]}
-  `(
-    'a $kind hit for "$text" sets the indexes, closes the overlay and opens the lesson',
-    async ({ text, kind, setIndex, other, station, module, positions }) => {
-      const { value } = await renderHome({ searchModalVisibility: true });
-      fireEvent.changeText(screen.getByTestId('search-field'), text);
-      expect(screen.getAllByTestId('search-hit')).toHaveLength(1);
-      fireEvent.press(screen.getByText(`${station} - ${module}`));
-
-      const v = value as Record<string, jest.Mock>;
-      expect(v[setIndex]).toHaveBeenCalledWith(positions[0]);
-      expect(v[other]).not.toHaveBeenCalled();
-      expect(v.handleContentIndex).toHaveBeenCalledWith(positions[1]);
-      expect(v.handleClassIndex).toHaveBeenCalledWith(positions[2]);
-      expect(v.handleSearchModalVisibility).toHaveBeenCalledTimes(1);
-      // the indexes are all set before the lesson opens
-      const order = [v[setIndex], v.handleContentIndex, v.handleClassIndex, v.handleSearchModalVisibility].map(
-        (fn) => fn.mock.invocationCallOrder[0],
-      );
-      expect(order).toEqual([...order].sort((a, b) => a - b));
-      expect(await screen.findByText(`ModuleContent ${JSON.stringify({ type: kind, search: true })}`)).toBeTruthy();
-    },
-  );
-
-  test('blanks find nothing; the text and hits outlive a closing and the choice', async () => {
-    const { value, setStations } = await renderHome({ searchModalVisibility: true });
-    fireEvent.changeText(screen.getByTestId('search-field'), '   ');
-    expect(screen.queryAllByTestId('search-hit')).toHaveLength(0);
-    fireEvent.changeText(screen.getByTestId('search-field'), 'SOLO');
-    expect(screen.getAllByTestId('search-hit')).toHaveLength(2);
-
-    setStations({ ...value, searchModalVisibility: false });
-    expect(screen.queryByTestId('search-field')).toBeNull();
-    fireEvent.press(screen.getByText('COMPETÊCIAS'));
-    setStations({ ...value, searchModalVisibility: true });
-    expect(screen.getByTestId('search-field').props.value).toBe('SOLO');
-    expect(screen.getByText('Trilha Soja - Plantio')).toBeTruthy();
-    expect(screen.getByText('Competência Solo - Fertilidade')).toBeTruthy();
-  });
-
-  test('the hits stand as found until the text changes again, whatever the lists do meanwhile', async () => {
-    const { value, setStations } = await renderHome({ searchModalVisibility: true });
+  test('a search hit sets every index before it closes the overlay and opens the lesson', async () => {
+    const { value } = await renderHeldHome({ searchModalVisibility: true });
     fireEvent.changeText(screen.getByTestId('search-field'), 'manejo');
-    expect(screen.getByText('Trilha Milho - Pragas')).toBeTruthy();
+    fireEvent.press(screen.getByText('Trilha Milho - Pragas'));
 
-    const renamed = [trails[0], { ...trails[1], title: 'Trilha Sorgo' }, trails[2], trails[3]];
-    setStations({ ...value, stations: renamed });
-    expect(screen.getByText('Trilha Milho - Pragas')).toBeTruthy();
-
-    fireEvent.changeText(screen.getByTestId('search-field'), 'manejo ');
-    expect(screen.queryByText('Trilha Milho - Pragas')).toBeNull();
-    expect(screen.getByText('Trilha Sorgo - Pragas')).toBeTruthy();
-  });
-});
-
-describe('Training under the stations container', () => {
-  test('a lesson completion shows at once in the trail card\'s "MÓDULOS" count', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const reply = {
-      trails: [
-        {
-          id: 't1',
-          title: 'Trilha Soja',
-          completedModules: 1,
-          totalModules: 2,
-          items: [
-            { id: 'm1', title: 'Plantio', contentCompleted: 1, totalContent: 1, content: [{ entryId: 1, title: 'A' }] },
-            { id: 'm2', title: 'Colheita', contentCompleted: 1, totalContent: 2, content: [{ entryId: 2, title: 'B', completed: true }, { entryId: 3, title: 'C' }] },
-          ],
-        },
-      ],
-      competences: [],
-    };
-    api.createRequest.mockResolvedValue({ data: reply });
-    const { stations } = renderWithStationsProvider('Main', Training, STUBS);
-    expect(await screen.findByText('1/2 MÓDULOS')).toBeTruthy();
-    expect(screen.getByText('CONTINUAR')).toBeTruthy();
-
-    act(() => {
-      stations().handleModuleIndex(0);
-      stations().handleContentIndex(1);
-      stations().handleClassIndex(1);
-    });
-    await act(() => stations().handleCompleteMedia(0, 'reg-1', 'm2', '3'));
-
-    expect(screen.getByText('2/2 MÓDULOS')).toBeTruthy();
-    expect(screen.getByText('REVER')).toBeTruthy();
-    expect(screen.getByTestId('training-card')).toHaveStyle({ borderColor: colors.primary_green });
-    expect(cloud.rtdb.updateNode).toHaveBeenCalledTimes(1);
-    log.mockRestore();
+    const v = value as Record<string, jest.Mock>;
+    expect(v.handleModuleIndex).toHaveBeenCalledWith(1);
+    expect(v.handleCompetenceIndex).not.toHaveBeenCalled();
+    expect(v.handleSearchModalVisibility).toHaveBeenCalledTimes(1);
+    const order = [v.handleModuleIndex, v.handleContentIndex, v.handleClassIndex, v.handleSearchModalVisibility].map(
+      (fn) => fn.mock.invocationCallOrder[0],
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(await screen.findByText(`ModuleContent ${JSON.stringify({ type: 'trail', search: true })}`)).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import type { ModuleRecord } from '@/state/learningRecords';
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { ModuleCard } from '.';
 
 function pinColour(): string {

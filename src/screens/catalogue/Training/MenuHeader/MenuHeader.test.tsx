@@ -1,14 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStations } from '@/screens/catalogue/testStack';
+import { renderScreen } from '../../../../../test/renderScreen';
+import { withSignedInLearner } from '../../../../../test/signedIn';
 import { MenuHeader } from '.';
 
+withSignedInLearner();
+
 test('greets the user and opens the search overlay with one flip per press of the box', async () => {
-  const handleSearchModalVisibility = jest.fn();
-  renderWithStations('Main', MenuHeader, [], { handleSearchModalVisibility });
+  const { stations } = renderScreen({ name: 'Main', component: MenuHeader });
   expect(await screen.findByText('Olá, Ana')).toBeTruthy();
   const field = screen.getByPlaceholderText('O que você deseja aprender hoje?');
   expect(field.props.editable).toBe(false);
+  expect(stations().searchModalVisibility).toBe(false);
   fireEvent.press(screen.getByTestId('menu-header-search'));
-  expect(handleSearchModalVisibility).toHaveBeenCalledTimes(1);
+  expect(stations().searchModalVisibility).toBe(true);
+  fireEvent.press(screen.getByTestId('menu-header-search'));
+  expect(stations().searchModalVisibility).toBe(false);
 });

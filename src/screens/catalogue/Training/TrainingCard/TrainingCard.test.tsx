@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import colors from '@/ui/colors';
+import { colors } from '@/ui/colors';
 import { TrainingCard, type TrainingCardProps } from '.';
 
 const card = () => screen.getByTestId('training-card');

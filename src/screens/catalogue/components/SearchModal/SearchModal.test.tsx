@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 
 import type { SearchHit } from '@/screens/catalogue/searchHit';
 import { SearchModal, type SearchModalProps } from '.';
@@ -66,7 +67,7 @@ describe('SearchModal', () => {
     expect(screen.getByText('Biblioteca - ')).toBeTruthy();
     expect(screen.getByText(' - Só o módulo')).toBeTruthy();
     expect(screen.queryByText(/undefined/)).toBeNull();
-    const pictures = screen.UNSAFE_getAllByType(require('react-native').Image);
+    const pictures = screen.UNSAFE_getAllByType(Image);
     expect(pictures[0].props.source).toEqual({ uri: 'http://media.test/thumb-1.png' });
   });
 

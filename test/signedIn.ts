@@ -1,0 +1,37 @@
+// The demo learner signed in against the local stand-in, as a saved sign-in that the app restores at
+// start: the identity service's session, the request clients' token and the cached user record.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import dayjs from 'dayjs';
+import { signInWithEmailAndPassword } from 'firebase/auth';
+
+import { setSecret } from '@/platform/secureStore';
+import { createRequest, setHeaderToken } from '@/services/api';
+import { closeCloud, getCloudAuth } from '@/services/cloud';
+import { downloadsDb } from '@/services/downloadsDb';
+import { STORAGE_KEYS } from '@/state/AuthContext';
+import { withLocalCloud } from './http';
+
+export const LEARNER = { email: 'aluno@rivedode.dev', password: 'Demo@1234', registerId: '1001', name: 'Ana Souza' };
+
+/** Starts the stand-in for the test file and signs the learner in before its tests. */
+export function withSignedInLearner() {
+  const stand = withLocalCloud();
+  beforeAll(async () => {
+    const credential = await signInWithEmailAndPassword(getCloudAuth(), LEARNER.email, LEARNER.password);
+    const token = await credential.user.getIdToken();
+    setHeaderToken(token);
+    const { data } = await createRequest('GET', 'frontApi/mobile/userData');
+    await setSecret(STORAGE_KEYS.token, token);
+    await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ authUser: data.authUser, userProfile: data.userProfile }));
+    await AsyncStorage.setItem(STORAGE_KEYS.expiresDate, dayjs().add(30, 'day').toString());
+    // the containers read the downloads table at mount; making it logs every statement
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await downloadsDb.initDatabase();
+    } finally {
+      log.mockRestore();
+    }
+  });
+  afterAll(() => closeCloud());
+  return stand;
+}
