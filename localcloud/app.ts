@@ -9,12 +9,14 @@ import type { CryptoKey } from 'jose';
 
 import { devFirebaseConfig } from '../src/config/defaults';
 import { backendService } from './backend/service';
-import { type CloudContext, type CloudService, json, requestBody, requestUrl, safeDecode, send } from './core';
+import { type CloudContext, type CloudService } from './core';
+import { json, requestBody, requestUrl, safeDecode, send } from './http';
 import { firestoreService } from './firestore/service';
 import { MemoryDocStore } from './firestore/store';
 import { IdentityService, identityService } from './identity';
 import { mediaService } from './media';
-import { MemoryJsonTree, rtdbService } from './rtdb';
+import { MemoryJsonTree } from './jsonTree';
+import { rtdbService } from './rtdb';
 import { seedDocs } from './seed';
 import { videoService } from './video';
 import { webBuild } from './webBuild';

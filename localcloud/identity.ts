@@ -6,7 +6,7 @@ import type { CryptoKey, JWK } from 'jose';
 
 import type { FastifyInstance } from 'fastify';
 
-import { addRoute, type Caller, type CloudRequest, type CloudResponse, type CloudService, type TokenCheck } from './core';
+import { addRoute, type Caller, type CloudRequest, type CloudResponse, type TokenCheck } from './http';
 import { users as seedUsers, type DemoUser } from './seed/users';
 
 export const TOKEN_LIFETIME_SECONDS = 3600;
@@ -268,4 +268,5 @@ function googleError(code: number, status: string, message: string): CloudRespon
 }
 
 /** The identity service's routes, answered by the context's accounts. */
-export const identityService: CloudService = async (app, ctx) => ctx.identity.mount(app);
+// A plugin like every service's; it names only the part of the context it uses, which holds this class.
+export const identityService = async (app: FastifyInstance, ctx: { identity: IdentityService }) => ctx.identity.mount(app);

@@ -8,7 +8,8 @@ import { degrees, PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 
 import { devSecrets } from '../src/config/defaults';
 import { FUNCTIONS, functionsPolicy } from './backend/api';
-import { addRoute, addRoutes, type CloudContext, type CloudService, escapeHtml, htmlPage, json, type RouteRecord, serveBytes } from './core';
+import { addRoutes, type CloudContext, type CloudService, type RouteRecord } from './core';
+import { addRoute, escapeHtml, htmlPage, json, serveBytes } from './http';
 import { mediaCatalogue } from './seed/catalogue';
 import { SLUG, sampleFiles } from './seed/media';
 import { pageTexts } from './seed/pages';

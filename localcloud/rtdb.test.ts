@@ -1,4 +1,5 @@
-import { MemoryJsonTree, pathSegments } from './rtdb';
+import { MemoryJsonTree } from './jsonTree';
+import { pathSegments } from './rtdb';
 import { type LocalCloud, startLocalCloud } from './server';
 
 describe('the JSON tree', () => {

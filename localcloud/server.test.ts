@@ -2,7 +2,8 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addRoute, type CloudService } from './core';
+import { type CloudService } from './core';
+import { addRoute } from './http';
 import { type LocalCloud, startLocalCloud } from './server';
 
 // a service of the kind the others are, to see what the server hands to handlers

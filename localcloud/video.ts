@@ -3,7 +3,8 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import { devSecrets } from '../src/config/defaults';
-import { addRoute, type CloudResponse, type CloudService, escapeHtml, htmlPage, json } from './core';
+import { type CloudService } from './core';
+import { addRoute, type CloudResponse, escapeHtml, htmlPage, json } from './http';
 import { sample } from './media';
 import { type HostedVideo, mediaCatalogue } from './seed/catalogue';
 import { mediaPath } from './seed/media';

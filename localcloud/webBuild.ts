@@ -7,7 +7,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 
-import { requestUrl, safeDecode } from './core';
+import { requestUrl, safeDecode } from './http';
 
 const HASHED = '_expo/static/';
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;

@@ -1,7 +1,8 @@
 // The account area of the backend: the signed-in user's data and sign-up.
 import { randomUUID } from 'node:crypto';
 
-import { type Caller, type CloudContext, type CloudRequest, type CloudResponse, type RouteRecord, json } from '../core';
+import { type CloudContext, type RouteRecord } from '../core';
+import { type Caller, type CloudRequest, type CloudResponse, json } from '../http';
 import { buildPodcastStation, users } from '../seed';
 import { badRequest, error, FUNCTIONS, record } from './api';
 import { backendState, hashPassword, type RegisteredAccount } from './state';

@@ -1,6 +1,7 @@
 // The backend HTTP API's common ground: its two endpoints, the cloud functions under "/functions" and the
 // API under "/api"; its error body; and how its route tables answer a refused or failed call.
-import { type CloudResponse, json, type RoutePolicy } from '../core';
+import { type RoutePolicy } from '../core';
+import { type CloudResponse, json } from '../http';
 
 export const FUNCTIONS = '/functions';
 export const API = '/api';

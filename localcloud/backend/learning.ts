@@ -1,6 +1,7 @@
 // The learning area of the backend: the learner's trails and recommendations, answers to quizzes and
 // self-reviews, and the report of a downloaded episode.
-import { type Caller, type CloudContext, type CloudRequest, type CloudResponse, type RouteRecord, json } from '../core';
+import { type CloudContext, type RouteRecord } from '../core';
+import { type Caller, type CloudRequest, type CloudResponse, json } from '../http';
 import { buildLearning, buildRecommendations } from '../seed';
 import { API, badRequest, error, FUNCTIONS, idText, record } from './api';
 import { applyAnswers, applyProgress, questionsOf } from './learnerView';

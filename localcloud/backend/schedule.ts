@@ -1,6 +1,7 @@
 // The schedule area of the backend, for managers: the states and cities of a country, and changes to an
 // appointment that its bookings are told of.
-import { type Caller, type CloudContext, type CloudRequest, type CloudResponse, type RouteRecord, json } from '../core';
+import { type CloudContext, type RouteRecord } from '../core';
+import { type Caller, type CloudRequest, type CloudResponse, json } from '../http';
 import { countryOf, statesByCountry } from '../seed';
 import { badRequest, error, FUNCTIONS, record } from './api';
 import { backendState } from './state';

@@ -1,7 +1,8 @@
 // The support area of the backend: messages to the support team.
 import { randomUUID } from 'node:crypto';
 
-import { type Caller, type CloudContext, type CloudRequest, type CloudResponse, type RouteRecord, json } from '../core';
+import { type CloudContext, type RouteRecord } from '../core';
+import { type Caller, type CloudRequest, type CloudResponse, json } from '../http';
 import { error, forbidden, FUNCTIONS, idText, record } from './api';
 import { backendState } from './state';
 

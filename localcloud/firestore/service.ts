@@ -1,6 +1,7 @@
 // The document store as firebase/firestore/lite reaches it after connectFirestoreEmulator: REST calls
 // "POST <origin>/v1/projects/<p>/databases/(default)/documents[/<parent>]:<commit|batchGet|runQuery>".
-import { addRoute, checkCaller, type CloudRequest, type CloudResponse, type CloudService } from '../core';
+import { checkCaller, type CloudService } from '../core';
+import { addRoute, type CloudRequest, type CloudResponse } from '../http';
 import type { DemoUser } from '../seed/users';
 import { type Access, allowed } from './rules';
 import type { StoredDoc } from './store';

@@ -1,5 +1,5 @@
 // The document store's documents, kept in memory.
-import type { DocStore } from '../core';
+import type { DocStore } from '../http';
 import { cloneFields, comparePaths, type Fields } from './values';
 
 export type StoredDoc = { fields: Fields; createTime: Date; updateTime: Date };

@@ -1,6 +1,6 @@
 // The demo data of the local stand-in. `seedDocs` loads the document store; the backend builds the
 // learning trees, the podcast station and the recommendations per request from the builders below.
-import type { DocStore } from '../core';
+import type { DocStore } from '../http';
 import { buildScheduleDocs } from './schedule';
 import { scormDocs } from './scorms';
 

@@ -6,6 +6,8 @@ const fake = fakeAudio as unknown as Fake;
 function load() {
   let audio!: typeof import('./audio');
   jest.isolateModules(() => {
+    // a fresh registry each time, which only require reaches
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     audio = require('./audio');
   });
   return audio;
