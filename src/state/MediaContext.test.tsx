@@ -1,23 +1,13 @@
-import { withLocalCloud } from '../../test/http';
-
 import { act, waitFor } from '@testing-library/react-native';
-import { signInWithEmailAndPassword } from 'firebase/auth';
 
 import { mountContainer } from '../../test/mountContainer';
-import { closeCloud, getCloudAuth } from '@/services/cloud';
-import { downloadsDb } from '@/services/downloadsDb';
+import { LEARNER, withSignedInLearner } from '../../test/signedIn';
 import type { MediaDoc, StationRecord } from './learningRecords';
 import { MediaContext, MediaProvider, type MediaValue } from './MediaContext';
 import { StationsContext, StationsProvider, type StationsValue } from './StationsContext';
 
-const { cloud } = withLocalCloud();
-const REGISTER_ID = '1001';
-
-beforeAll(async () => {
-  await signInWithEmailAndPassword(getCloudAuth(), 'aluno@rivedode.dev', 'Demo@1234');
-  await downloadsDb.initDatabase(); // the stations container reads it at mount
-});
-afterAll(() => closeCloud());
+const { cloud } = withSignedInLearner();
+const REGISTER_ID = LEARNER.registerId;
 
 let log: jest.SpyInstance;
 beforeEach(() => {

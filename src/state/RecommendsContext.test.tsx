@@ -1,23 +1,13 @@
-import { withLocalCloud } from '../../test/http';
-
 import { act } from '@testing-library/react-native';
-import { signInWithEmailAndPassword } from 'firebase/auth';
 
 import { mountContainer, type MountedContainer } from '../../test/mountContainer';
+import { withSignedInLearner } from '../../test/signedIn';
 import { buildRecommendations } from '../../localcloud/seed';
-import { setHeaderToken } from '@/services/api';
-import { closeCloud, getCloudAuth } from '@/services/cloud';
 import { RecommendsContext, RecommendsProvider, type RecommendsValue } from './RecommendsContext';
 import { clearSignedInData } from './signOutBridge';
 
-const { cloud } = withLocalCloud();
+const { cloud } = withSignedInLearner();
 const RECOMMENDATIONS = '/functions/frontApi/mobile/adaptive/recommendations';
-
-beforeAll(async () => {
-  const credential = await signInWithEmailAndPassword(getCloudAuth(), 'aluno@rivedode.dev', 'Demo@1234');
-  setHeaderToken(await credential.user.getIdToken());
-});
-afterAll(() => closeCloud());
 
 let log: jest.SpyInstance;
 beforeEach(() => {

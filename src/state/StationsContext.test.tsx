@@ -1,32 +1,21 @@
-import { withLocalCloud } from '../../test/http';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor, screen } from '@testing-library/react-native';
-import { signInWithEmailAndPassword } from 'firebase/auth';
 import { useContext, useMemo } from 'react';
 import { Text } from 'react-native';
 
 import { mountContainer } from '../../test/mountContainer';
+import { LEARNER, withSignedInLearner } from '../../test/signedIn';
 import * as sqlite from '../../test/mocks/expo-sqlite';
 import { mediaState } from '../../localcloud/media';
 import * as api from '@/services/api';
-import { closeCloud, getCloudAuth } from '@/services/cloud';
 import { downloadsDb } from '@/services/downloadsDb';
 import { getUrlHash } from '@/services/mediaUrlToken';
 import type { StationRecord } from './learningRecords';
 import { clearSignedInData } from './signOutBridge';
 import { StationsContext, StationsProvider, type StationsValue } from './StationsContext';
 
-const { cloud } = withLocalCloud();
+const { cloud } = withSignedInLearner();
 const DB = 'rivedode.db';
-const LEARNER = { email: 'aluno@rivedode.dev', password: 'Demo@1234', registerId: '1001' };
-
-beforeAll(async () => {
-  const credential = await signInWithEmailAndPassword(getCloudAuth(), LEARNER.email, LEARNER.password);
-  api.setHeaderToken(await credential.user.getIdToken());
-  await downloadsDb.initDatabase();
-});
-afterAll(() => closeCloud());
 
 const row = (n: number) => ({
   entryId: 100 + n,
