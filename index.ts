@@ -2,6 +2,7 @@ import 'react-native-gesture-handler';
 
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
+import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
@@ -14,7 +15,15 @@ import './src/services/downloadsDb';
 // the start-up task hides it once the table and the player are ready
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-AppRegistry.registerComponent(appRecord.name, () => App);
+// A bench build (EXPO_PUBLIC_BENCH, inlined at build time) starts a probe in place of the app; in every
+// other build the condition folds to false and the probe is never bundled.
+const Root: ComponentType =
+  process.env.EXPO_PUBLIC_BENCH === 'downloadsDb'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would bundle the probe everywhere
+      require('./bench/probe/DownloadsDbProbe').DownloadsDbProbe
+    : App;
+
+AppRegistry.registerComponent(appRecord.name, () => Root);
 // Expo's own hosts, the web page among them, start the component registered as "main"
-registerRootComponent(App);
+registerRootComponent(Root);
 registerPlaybackService(() => PlaybackService);

@@ -1,0 +1,105 @@
+// The web build: the main bundle's size from a fresh export, then, in headless chromium with the CPU
+// slowed four times, the time to a fillable sign-in form and from "Entrar" to the first trail card.
+// Times are taken inside the page (performance.now, whose origin is the navigation's start, and the
+// pointer event's own timeStamp), in the first animation frame that finds the element drawn.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { openBrowser, signIn } from '../e2e/lib.mjs';
+import { OUTPUT, exportWeb, report, spread, startCloud } from './lib.mjs';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const MB = 1e6;
+
+exportWeb('dist');
+
+const jsDir = 'dist/_expo/static/js/web';
+const main = readdirSync(jsDir).find((name) => /^index-.*\.js$/.test(name));
+if (!main) throw new Error(`no main bundle in ${jsDir}`);
+const bytes = readFileSync(path.join(jsDir, main));
+// no bench probe in the ordinary build: its condition must have folded away
+if (bytes.includes('bench-downloadsDb')) throw new Error(`${main} carries the bench probe`);
+const gzip = gzipSync(bytes, { level: 9 }).length;
+const brotli = brotliCompressSync(bytes, {
+  params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+}).length;
+report('web.mainBundle.raw', bytes.length / MB, 'MB', '< 2.0 MB');
+report('web.mainBundle.gzip (level 9)', gzip / MB, 'MB');
+report('web.mainBundle.brotli (quality 11)', brotli / MB, 'MB');
+
+// Runs in the page before its own scripts: notes when each element is first found drawn.
+function watch() {
+  const marks = {};
+  window.__benchMarks = marks;
+  const drawn = (el) => {
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    // not hidden under something else, such as a splash or a loading veil
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!top && (top === el || el.contains(top));
+  };
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!marks.press && event.target instanceof Element && event.target.textContent?.trim() === 'Entrar') {
+        marks.press = event.timeStamp;
+      }
+    },
+    true,
+  );
+  const frame = () => {
+    const now = performance.now();
+    if (marks.form === undefined) {
+      const field = document.querySelector('input[placeholder="Insira seu email"]');
+      if (drawn(field) && !field.disabled && !field.readOnly) marks.form = now;
+    }
+    if (marks.press !== undefined && marks.card === undefined) {
+      if (drawn(document.querySelector('[data-testid="training-card"]'))) marks.card = now;
+    }
+    if (marks.card === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const cloud = await startCloud('dist');
+const form = [];
+const trails = [];
+try {
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, errors } = await openBrowser(); // a new profile each time
+    try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.addInitScript(watch);
+      await page.goto(cloud.url);
+      await page.waitForFunction(() => window.__benchMarks?.form !== undefined, null, { timeout: 60000 });
+      if (run === RUNS - 1) await page.screenshot({ path: path.join(OUTPUT, 'web-signin.png') });
+      await signIn(page);
+      await page.waitForFunction(() => window.__benchMarks?.card !== undefined, null, { timeout: 60000 });
+      const marks = await page.evaluate(() => window.__benchMarks);
+      if (marks.press === undefined) throw new Error('the press on "Entrar" was not seen');
+      form.push(marks.form);
+      trails.push(marks.card - marks.press);
+      if (run === RUNS - 1) await page.screenshot({ path: path.join(OUTPUT, 'web-trails.png') });
+      if (errors.length) console.log(`run ${run + 1}: page errors: ${errors.join('; ')}`);
+    } finally {
+      await context.close();
+    }
+  }
+} finally {
+  cloud.stop();
+}
+
+const signInForm = spread(form);
+const firstCard = spread(trails);
+const slow = `${CPU_SLOWDOWN}x CPU`;
+report(`web.signInForm.fillable median (${slow})`, signInForm.median / 1000, 's', '< 1.0 s');
+report(`web.signInForm.fillable min`, signInForm.min / 1000, 's');
+report(`web.signInForm.fillable max`, signInForm.max / 1000, 's');
+report(`web.entrar.toFirstTrailCard median (${slow})`, firstCard.median / 1000, 's');
+report(`web.entrar.toFirstTrailCard min`, firstCard.min / 1000, 's');
+report(`web.entrar.toFirstTrailCard max`, firstCard.max / 1000, 's');
+console.log(`(${RUNS} fresh profiles; in-page times from the navigation's start and from the pointer press)`);
