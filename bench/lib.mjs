@@ -1,6 +1,7 @@
 // Shared pieces of the benchmarks: figures as plain lines, the stand-in serving an export, fresh exports.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 export const OUTPUT = path.resolve('bench/output');
@@ -24,7 +25,7 @@ function fixed(value) {
 
 /** One figure as a line: name, value, unit, and the target beside it when there is one. */
 export function report(name, value, unit, target) {
-  const line = `${name.padEnd(44)} ${fixed(value).padStart(10)} ${unit.padEnd(5)}`;
+  const line = `${name.padEnd(52)} ${fixed(value).padStart(10)} ${unit.padEnd(5)}`;
   console.log(target ? `${line}  (target ${target})` : line.trimEnd());
 }
 
@@ -44,7 +45,8 @@ export function exportWeb(dir, env = {}) {
  * folder) and never leaves inlined values for the ordinary exports to pick up.
  */
 export function exportBenchWeb(dir, env) {
-  const tmp = path.join(OUTPUT, 'tmp');
+  // outside the project, so that Metro does not crawl its own cache
+  const tmp = path.join(tmpdir(), `rivedode-bench-${Object.values(env).join('-')}`);
   mkdirSync(tmp, { recursive: true });
   exportWeb(dir, { ...env, TMPDIR: tmp });
 }
