@@ -66,6 +66,7 @@ function watch() {
 
 const cloud = await startCloud('dist');
 const form = [];
+const loaded = [];
 const trails = [];
 try {
   for (let run = 0; run < RUNS; run++) {
@@ -79,9 +80,14 @@ try {
       if (run === RUNS - 1) await page.screenshot({ path: path.join(OUTPUT, 'web-signin.png') });
       await signIn(page);
       await page.waitForFunction(() => window.__benchMarks?.card !== undefined, null, { timeout: 60000 });
-      const marks = await page.evaluate(() => window.__benchMarks);
+      const marks = await page.evaluate(() => ({
+        ...window.__benchMarks,
+        // deferred scripts run before this: the bundle fetched, parsed and run
+        loaded: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd,
+      }));
       if (marks.press === undefined) throw new Error('the press on "Entrar" was not seen');
       form.push(marks.form);
+      loaded.push(marks.loaded);
       trails.push(marks.card - marks.press);
       if (run === RUNS - 1) await page.screenshot({ path: path.join(OUTPUT, 'web-trails.png') });
       if (errors.length) console.log(`run ${run + 1}: page errors: ${errors.join('; ')}`);
@@ -95,10 +101,12 @@ try {
 
 const signInForm = spread(form);
 const firstCard = spread(trails);
+const bundleRun = spread(loaded);
 const slow = `${CPU_SLOWDOWN}x CPU`;
 report(`web.signInForm.fillable median (${slow})`, signInForm.median / 1000, 's', '< 1.0 s');
 report(`web.signInForm.fillable min`, signInForm.min / 1000, 's');
 report(`web.signInForm.fillable max`, signInForm.max / 1000, 's');
+report(`web.domContentLoaded median (${slow})`, bundleRun.median / 1000, 's');
 report(`web.entrar.toFirstTrailCard median (${slow})`, firstCard.median / 1000, 's');
 report(`web.entrar.toFirstTrailCard min`, firstCard.min / 1000, 's');
 report(`web.entrar.toFirstTrailCard max`, firstCard.max / 1000, 's');
