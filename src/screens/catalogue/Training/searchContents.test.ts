@@ -87,4 +87,14 @@ describe('searchContents', () => {
     ]);
     expect(searchContents(undefined, null, 'aula')).toEqual([]);
   });
+
+  test('a trail list replaced by a changed copy is searched as it now stands', () => {
+    const before = [{ title: 'T', items: [{ title: 'M', content: [{ entryId: 1, title: 'Plantio direto' }] }] }];
+    expect(searchContents(before, [], 'plantio')).toHaveLength(1);
+    const after = [{ ...before[0], items: [{ title: 'M', content: [{ entryId: 1, title: 'Colheita' }] }] }];
+    expect(searchContents(after, [], 'plantio')).toEqual([]);
+    expect(searchContents(after, [], 'colheita').map((hit) => hit.item)).toEqual([after[0].items[0].content[0]]);
+    // the earlier list still answers for itself
+    expect(searchContents(before, [], 'plantio')).toHaveLength(1);
+  });
 });
