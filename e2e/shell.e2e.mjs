@@ -19,11 +19,18 @@ const tabs = (page) =>
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openBrowser();
-  // the export's own files must all be there: the page, its bundles, its pictures, the favicon
+  // the export's own files must all be there (the page, its bundles, its pictures, the favicon), and
+  // the cloud services' answers never come from the service worker
   const missing = [];
+  const intercepted = [];
+  let cloudAnswers = 0;
   page.on('response', (response) => {
     const { origin, pathname } = new URL(response.url());
-    if (response.status() === 404 && origin === url && !CLOUD.test(pathname)) missing.push(pathname);
+    if (origin !== url) return;
+    if (CLOUD.test(pathname)) {
+      cloudAnswers++;
+      if (response.fromServiceWorker()) intercepted.push(pathname);
+    } else if (response.status() === 404) missing.push(pathname);
   });
   try {
     await page.goto(url);
@@ -68,6 +75,10 @@ export default async function ({ url }) {
     await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await back.elementHandle(), { timeout: 5000 });
     await page.waitForTimeout(600); // the banner slides in
     await shot(page, 'shell-offline');
+    // an address of the app opened offline gets the kept page too
+    const deep = await page.goto(`${url}/download`);
+    assert.ok(deep?.fromServiceWorker(), 'a deep link comes from the service worker');
+    await page.getByTestId('placeholder-Download').waitFor({ timeout: 15000 });
 
     // the connection comes back: the screen stays, the tabs come back
     await context.setOffline(false);
@@ -75,6 +86,8 @@ export default async function ({ url }) {
     assert.equal(await page.getByTestId('placeholder-Download').count(), 1);
     assert.deepEqual(errors, []);
     assert.deepEqual(missing, []);
+    assert.ok(cloudAnswers > 0);
+    assert.deepEqual(intercepted, []);
   } finally {
     await context.close();
   }
