@@ -28,7 +28,15 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: { package: 'dev.rivedode.app' },
   ios: { bundleIdentifier: 'dev.rivedode.app' },
-  web: { output: 'single', bundler: 'metro', name: 'rivedode', shortName: 'rivedode' },
+  // public/index.html is the page's template; the favicon is made from the picture at export
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    name: 'rivedode',
+    shortName: 'rivedode',
+    lang: 'pt-BR',
+    favicon: './assets/favicon.png',
+  },
   plugins: ['expo-font', 'expo-sqlite', 'expo-secure-store', 'expo-splash-screen', 'expo-video', 'expo-audio'],
   extra: { displayName: 'rivedode', settings },
 };

@@ -9,6 +9,7 @@ import { App } from './src/app/App';
 import { appRecord } from './src/app/appRecord';
 import { PlaybackService } from './src/app/PlaybackService';
 import { registerPlaybackService } from './src/platform/audio';
+import { registerServiceWorker } from './src/platform/serviceWorker';
 // opens "rivedode.db" as the modules load
 import './src/services/downloadsDb';
 
@@ -27,3 +28,5 @@ AppRegistry.registerComponent(appRecord.name, () => Root);
 // Expo's own hosts, the web page among them, start the component registered as "main"
 registerRootComponent(Root);
 registerPlaybackService(() => PlaybackService);
+// the web build's offline copy of its own files; nothing on the device
+registerServiceWorker();

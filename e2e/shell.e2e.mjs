@@ -7,25 +7,30 @@ async function signInToShell(page) {
   await page.getByTestId('bottom-navigator').waitFor({ timeout: 15000 });
 }
 
+const CLOUD = /^\/(identitytoolkit\.googleapis\.com|securetoken\.googleapis\.com|v1|rtdb|functions|api|vimeo|media|video|portal)\//;
+
 const tabs = (page) =>
   page.locator('[data-testid^="tab-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
 
 /**
  * The signed-in shell: the drawer opens and closes, "SAIR" returns to the sign-in screen, and a start
- * without a connection opens the downloads with their tab alone.
+ * without a connection (a reload with the browser offline, served by the service worker) opens the
+ * downloads with their tab alone.
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openBrowser();
-  // the page's own files as first served, to reload it later with the network cut
-  const files = new Map();
-  const isPageFile = (address) => address === `${url}/` || /\/(_expo|assets)\//.test(address);
-  page.on('response', async (response) => {
-    if (response.request().method() !== 'GET' || response.status() !== 200 || !isPageFile(response.url())) return;
-    try {
-      files.set(response.url(), { headers: response.headers(), body: await response.body() });
-    } catch {
-      // a response whose body is gone (a redirect, a closed page) is not needed
-    }
+  // the export's own files must all be there (the page, its bundles, its pictures, the favicon), and
+  // the cloud services' answers never come from the service worker
+  const missing = [];
+  const intercepted = [];
+  let cloudAnswers = 0;
+  page.on('response', (response) => {
+    const { origin, pathname } = new URL(response.url());
+    if (origin !== url) return;
+    if (CLOUD.test(pathname)) {
+      cloudAnswers++;
+      if (response.fromServiceWorker()) intercepted.push(pathname);
+    } else if (response.status() === 404) missing.push(pathname);
   });
   try {
     await page.goto(url);
@@ -52,31 +57,37 @@ export default async function ({ url }) {
     await page.getByPlaceholder('Insira seu email').waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('bottom-navigator').count(), 0);
 
-    // signed in again, the page reloads with the network cut: the downloads, their tab alone, the banner
+    // signed in again, the page reloads with the network cut: the service worker's copy of the export
+    // starts the downloads, their tab alone, the banner, and the back arrow never drawn before
     await signInToShell(page);
-    // a visit to a screen with the back arrow, so that its picture is among the page's files
-    await page.getByTestId('tab-Download').click();
-    await page.getByTestId('header-back').waitFor();
-    await page.getByTestId('tab-Main').click();
-    await page.getByText('Olá, Ana').waitFor();
-    await context.route('**/*', (route) => {
-      const file = files.get(route.request().url());
-      return file ? route.fulfill({ status: 200, headers: file.headers, body: file.body }) : route.abort('internetdisconnected');
-    });
+    // the worker has precached the export and controls the page (a wait on the controller first: the
+    // ready promise of a page that registers none would never settle)
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15000 });
+    await page.evaluate(() => navigator.serviceWorker.ready);
     await context.setOffline(true);
-    await page.reload();
+    const reloaded = await page.reload();
+    assert.ok(reloaded?.fromServiceWorker(), 'the page comes from the service worker');
     await page.getByTestId('placeholder-Download').waitFor({ timeout: 15000 });
     await page.getByText('Você está offline').waitFor({ timeout: 5000 });
     assert.deepEqual(await tabs(page), ['tab-Download']);
+    const back = page.getByTestId('header-back').locator('img');
+    await back.waitFor({ state: 'attached' });
+    await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await back.elementHandle(), { timeout: 5000 });
     await page.waitForTimeout(600); // the banner slides in
     await shot(page, 'shell-offline');
+    // an address of the app opened offline gets the kept page too
+    const deep = await page.goto(`${url}/download`);
+    assert.ok(deep?.fromServiceWorker(), 'a deep link comes from the service worker');
+    await page.getByTestId('placeholder-Download').waitFor({ timeout: 15000 });
 
     // the connection comes back: the screen stays, the tabs come back
     await context.setOffline(false);
-    await context.unroute('**/*');
     await page.getByTestId('tab-Main').waitFor({ timeout: 5000 });
     assert.equal(await page.getByTestId('placeholder-Download').count(), 1);
     assert.deepEqual(errors, []);
+    assert.deepEqual(missing, []);
+    assert.ok(cloudAnswers > 0);
+    assert.deepEqual(intercepted, []);
   } finally {
     await context.close();
   }

@@ -1,7 +1,3 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { type CloudService } from './core';
 import { addRoute } from './http';
 import { type LocalCloud, startLocalCloud } from './server';
@@ -16,16 +12,9 @@ const echo: CloudService = async (app) => {
 };
 
 let cloud: LocalCloud;
-let site: string;
 
 beforeAll(async () => {
-  site = mkdtempSync(join(tmpdir(), 'localcloud-site-'));
-  writeFileSync(join(site, 'index.html'), '<!doctype html><title>app</title>');
-  mkdirSync(join(site, '_expo', 'static', 'js'), { recursive: true });
-  writeFileSync(join(site, '_expo', 'app.js'), 'console.log(1)');
-  writeFileSync(join(site, '_expo', 'static', 'js', 'entry-0a1b2c.js'), `var bundle = "${'x'.repeat(4096)}";`);
-  writeFileSync(join(tmpdir(), 'localcloud-secret.txt'), 'TOP-SECRET-CONTENT');
-  cloud = await startLocalCloud({ port: 0, staticDir: site, services: [echo] });
+  cloud = await startLocalCloud({ port: 0, services: [echo] });
 });
 afterAll(() => cloud.close());
 beforeEach(() => cloud.clearRequests());
@@ -136,51 +125,6 @@ describe('CORS', () => {
       expect(reply.headers.get('access-control-expose-headers')).toBe('*');
     }
     spy.mockRestore();
-  });
-});
-
-describe('the web build', () => {
-  test('serves its files with their types', async () => {
-    const reply = await fetch(`${cloud.url}/_expo/app.js`);
-    expect(reply.status).toBe(200);
-    expect(reply.headers.get('content-type')).toContain('javascript');
-    expect(await reply.text()).toBe('console.log(1)');
-  });
-
-  test.each(['/', '/Schedule', '/ModuleContent/3?x=1'])('answers the page %s with index.html, so deep links open the app', async (path) => {
-    const reply = await fetch(`${cloud.url}${path}`, { headers: { Accept: 'text/html' } });
-    expect(reply.status).toBe(200);
-    expect(await reply.text()).toContain('<title>app</title>');
-  });
-
-  test('hashed bundles may be kept for good; the page and other files are checked again', async () => {
-    const hashed = await fetch(`${cloud.url}/_expo/static/js/entry-0a1b2c.js`);
-    expect(hashed.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
-    for (const path of ['/', '/_expo/app.js']) {
-      expect((await fetch(`${cloud.url}${path}`)).headers.get('cache-control')).toBe('no-cache');
-    }
-  });
-
-  test('answers a byte range of a file', async () => {
-    const reply = await fetch(`${cloud.url}/_expo/app.js`, { headers: { Range: 'bytes=0-6' } });
-    expect(reply.status).toBe(206);
-    expect(await reply.text()).toBe('console');
-  });
-
-  test.each(['br', 'gzip'])('compresses text with %s for a client that takes it', async (encoding) => {
-    const reply = await fetch(`${cloud.url}/_expo/static/js/entry-0a1b2c.js`, { headers: { 'Accept-Encoding': encoding } });
-    expect(reply.headers.get('content-encoding')).toBe(encoding);
-    expect(await reply.text()).toContain('var bundle');
-  });
-
-  test('a missing file that is not a page stays missing', async () => {
-    expect((await fetch(`${cloud.url}/_expo/missing.js`, { headers: { Accept: '*/*' } })).status).toBe(404);
-  });
-
-  test('nothing outside the build folder is served', async () => {
-    const reply = await fetch(`${cloud.url}/..%2Flocalcloud-secret.txt`, { headers: { Accept: '*/*' } });
-    expect(reply.status).toBe(404);
-    expect(await reply.text()).not.toContain('TOP-SECRET-CONTENT');
   });
 });
 

@@ -1,8 +1,101 @@
-// Exports the web build into dist/ (the stand-in serves it).
+// Exports the web build into dist/ (the stand-in serves it), then writes the service worker that keeps
+// the export for offline starts, and a gzip and a brotli copy beside each text file.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-});
-process.exit(result.status ?? 1);
+import { generateSW } from 'workbox-build';
+
+const DIST = path.resolve('dist');
+
+// Names that change whenever their content does: the bundles, and the pictures and fonts whose names
+// carry a content hash. The stand-in's caching headers (localcloud/webBuild.ts) follow the same rule.
+const HASHED = /^\/?(_expo\/static\/.*|assets\/.*\.[0-9a-f]{32}(@\d+x)?\.[a-z0-9]+)$/i;
+
+// The cloud services share the origin with the page in the stand-in; a page of theirs opened in a
+// frame or a tab must reach them, never the app's own page.
+const CLOUD_PATHS = [
+  '/identitytoolkit.googleapis.com/',
+  '/securetoken.googleapis.com/',
+  '/emulator/',
+  '/v1/',
+  '/rtdb/',
+  '/functions/',
+  '/api/',
+  '/vimeo/',
+  '/media/',
+  '/video/',
+  '/portal/',
+];
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|wasm|svg|ttf|otf|ico|txt|map)$/i;
+const MIN_COMPRESSED = 1024;
+
+function exportWeb() {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+// Precache only: every file the page can ask for is kept, and every other request (the cloud services)
+// goes to the network untouched. A new export installs in the background and takes over at once, so the
+// next load runs it without a prompt; the page that is open keeps the bundle it already runs.
+async function writeServiceWorker() {
+  const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: DIST,
+    globPatterns: ['index.html', 'favicon.ico', '_expo/static/**/*', 'assets/**/*'],
+    globIgnores: ['**/*.gz', '**/*.br'],
+    swDest: path.join(DIST, 'sw.js'),
+    // the main bundle is over workbox's 2 MB default, and the page cannot start without it
+    maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+    dontCacheBustURLsMatching: HASHED,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: CLOUD_PATHS.map((p) => new RegExp(`^${escape(p)}`)),
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  if (warnings.length) process.exit(1);
+  console.log(`service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`);
+}
+
+function* files(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(full);
+    else yield full;
+  }
+}
+
+// Compressed once here, at the best ratio, so that the stand-in only streams files.
+function precompress() {
+  let written = 0;
+  for (const file of files(DIST)) {
+    if (!COMPRESSIBLE.test(file) || statSync(file).size < MIN_COMPRESSED) continue;
+    const body = readFileSync(file);
+    writeFileSync(`${file}.gz`, zlib.gzipSync(body, { level: 9 }));
+    writeFileSync(
+      `${file}.br`,
+      zlib.brotliCompressSync(body, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    );
+    written++;
+  }
+  console.log(`precompressed ${written} files (gzip and brotli)`);
+}
+
+exportWeb();
+await writeServiceWorker();
+precompress();

@@ -3,6 +3,7 @@
 //   profile_img.png              the brand mark of the header (white, on the dark bar)
 //   rivedode-40.png              the podcast tab's mark, not marked (grey)
 //   rivedode-40-primary.png      the podcast tab's mark, marked (primary)
+//   favicon.png                  the page's icon: the brand mark's ring and trail, white on primary
 // Run: node scripts/make-shell-pictures.mjs
 import path from 'node:path';
 
@@ -33,6 +34,18 @@ const brandSvg = `
   <text x="123" y="120" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="30" letter-spacing="1" fill="${WHITE}">rivedode</text>
 </svg>`;
 
+// the brand mark without the name, which no tab icon could show: thicker strokes, so that it still
+// reads at 16 pixels
+const faviconSvg = `
+<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+  <rect width="96" height="96" rx="20" fill="${PRIMARY}"/>
+  <g fill="none" stroke="${WHITE}" stroke-linecap="round" stroke-linejoin="round" stroke-width="8">
+    <circle cx="48" cy="48" r="32"/>
+    <polyline points="28,62 42,48 53,56 67,35"/>
+  </g>
+  <circle cx="67" cy="35" r="7" fill="${WHITE}"/>
+</svg>`;
+
 // a microphone between two sound waves, square, for the tab bar
 const podcastMark = (colour) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
@@ -52,4 +65,5 @@ writeSvgPng(path.join(ASSETS, 'arrow_left.png'), arrowSvg);
 writeSvgPng(path.join(ASSETS, 'profile_img.png'), brandSvg);
 writeSvgPng(path.join(ASSETS, 'rivedode-40.png'), podcastMark(GREY));
 writeSvgPng(path.join(ASSETS, 'rivedode-40-primary.png'), podcastMark(PRIMARY));
-console.log('wrote assets/arrow_left.png, profile_img.png, rivedode-40.png, rivedode-40-primary.png');
+writeSvgPng(path.join(ASSETS, 'favicon.png'), faviconSvg);
+console.log('wrote assets/arrow_left.png, profile_img.png, rivedode-40.png, rivedode-40-primary.png, favicon.png');
