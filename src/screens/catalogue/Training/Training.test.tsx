@@ -163,7 +163,8 @@ describe('Training: the content search', () => {
     expect(screen.getAllByTestId('search-hit')).toHaveLength(2);
 
     act(() => stations().handleSearchModalVisibility());
-    expect(screen.queryByTestId('search-field')).toBeNull();
+    // the panel slides out before it goes
+    await waitFor(() => expect(screen.queryByTestId('search-field')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByText('COMPETÊCIAS'));
     act(() => stations().handleSearchModalVisibility());
     expect(screen.getByTestId('search-field').props.value).toBe('COMO');
