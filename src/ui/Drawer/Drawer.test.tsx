@@ -32,8 +32,9 @@ function renderAt(route: string, change: HeldChange = {}) {
 const panel = () => within(screen.getByTestId('drawer-panel'));
 const labels = () => panel().getAllByText(/^[A-ZÚ]+$/).map((node) => node.props.children);
 const entry = (label: string) => panel().getByRole('menuitem', { name: label });
-// the panel slides out before it goes
-const panelGone = () => waitFor(() => expect(screen.queryByTestId('drawer-panel')).not.toBeOnTheScreen());
+// the panel slides out before it goes, also on a screen that another one now covers
+const panelGone = () =>
+  waitFor(() => expect(screen.queryByTestId('drawer-panel', { includeHiddenElements: true })).not.toBeOnTheScreen());
 
 describe('Drawer', () => {
   test.each([

@@ -151,6 +151,9 @@ describe('Training: the content search', () => {
       expect([v[index], v.contentIndex, v.classIndex]).toEqual(positions);
       expect(v[other]).toBeNull();
       expect(v.searchModalVisibility).toBe(false);
+      // the overlay slides away behind the lesson's screen
+      const field = () => screen.queryByTestId('search-field', { includeHiddenElements: true });
+      await waitFor(() => expect(field()).not.toBeOnTheScreen());
     },
   );
 
