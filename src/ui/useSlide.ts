@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, useWindowDimensions } from 'react-native';
 
-// the slide the panels have always had: 300 ms from a whole window away, eased on devices, even on the web
+// the slide the panels have always had: 300 ms from a whole window away, eased in and out on devices, linear on the web
 const DURATION = 300;
 const EASING = Platform.OS === 'web' ? Easing.linear : Easing.inOut(Easing.quad);
 // the web has no native driver: asking for it there only prints a warning
