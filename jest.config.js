@@ -4,8 +4,6 @@ const expoPreset = require('jest-expo/android/jest-preset');
 const esm = ['uuid', 'firebase', '@firebase', '@noble', 'jose'];
 const transformIgnorePatterns = [
   `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|styled-components|${esm.join('|')}))`,
-  '/node_modules/react-native-reanimated/plugin/',
-  '/node_modules/@react-native/babel-preset/',
 ];
 const ignored = ['/node_modules/', '/dist/', '/e2e/', '/bench/'];
 
@@ -15,7 +13,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android', // Android first
-      resolver: '<rootDir>/test/resolver.js',
       testEnvironment: '<rootDir>/test/rn-env-node-fetch.js',
       setupFiles: ['<rootDir>/test/setup-env.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],

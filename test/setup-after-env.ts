@@ -1,11 +1,8 @@
-import { setUpTests } from 'react-native-reanimated';
-
 import { __reset as resetNetInfo } from './mocks/netinfo';
 
 // a factory may not reach the file's imports, so it loads the library's own mock itself
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default); // otherwise SafeAreaProvider renders nothing
-setUpTests();
 // every test starts online, with no listener left from the one before
 beforeEach(() => resetNetInfo());
 // icon fonts count as loaded, so that icons draw at once instead of updating after the test's step

@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import React from 'react';

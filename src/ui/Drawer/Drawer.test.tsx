@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderHeld, type HeldChange } from '../../../test/renderScreen';
@@ -32,6 +32,9 @@ function renderAt(route: string, change: HeldChange = {}) {
 const panel = () => within(screen.getByTestId('drawer-panel'));
 const labels = () => panel().getAllByText(/^[A-ZÚ]+$/).map((node) => node.props.children);
 const entry = (label: string) => panel().getByRole('menuitem', { name: label });
+// the panel slides out before it goes, also on a screen that another one now covers
+const panelGone = () =>
+  waitFor(() => expect(screen.queryByTestId('drawer-panel', { includeHiddenElements: true })).not.toBeOnTheScreen());
 
 describe('Drawer', () => {
   test.each([
@@ -49,23 +52,23 @@ describe('Drawer', () => {
     for (const label of ['ASSESSMENT', 'DÚVIDAS', 'SAIR']) expect(entry(label)).not.toBeSelected();
   });
 
-  test('"HOME" and "ASSESSMENT" close the drawer and open their routes', () => {
+  test('"HOME" and "ASSESSMENT" close the drawer and open their routes', async () => {
     renderAt('Library', { stations: { assessment: { id: 'as-1' } } });
     fireEvent.press(panel().getByText('ASSESSMENT'));
     expect(ref.getCurrentRoute()?.name).toBe('Assessment');
-    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    await panelGone();
 
     fireEvent.press(screen.getByTestId('header-bars'));
     fireEvent.press(panel().getByText('HOME'));
     expect(ref.getCurrentRoute()?.name).toBe('Main');
-    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    await panelGone();
   });
 
-  test('"DÚVIDAS" closes the drawer and opens the support form', () => {
+  test('"DÚVIDAS" closes the drawer and opens the support form', async () => {
     const view = renderAt('Main');
     fireEvent.press(panel().getByText('DÚVIDAS'));
     expect(view.state().support.handleShowSupport).toHaveBeenCalledWith(true);
-    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    await panelGone();
   });
 
   test('"SAIR" signs out without closing the drawer first', () => {
@@ -75,10 +78,11 @@ describe('Drawer', () => {
     expect(screen.getByTestId('drawer-panel')).toBeTruthy();
   });
 
-  test('a press beside the panel closes the drawer and leaves the route', () => {
+  test('a press beside the panel closes the drawer and leaves the route', async () => {
     renderAt('Library');
     fireEvent.press(screen.getByTestId('drawer-backdrop'));
-    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    expect(screen.getByTestId('drawer-panel')).toBeTruthy(); // on its way out
+    await panelGone();
     expect(ref.getCurrentRoute()?.name).toBe('Library');
   });
 });

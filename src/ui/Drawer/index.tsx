@@ -1,13 +1,13 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
-import { Modal } from 'react-native';
-import Animated, { SlideInRight, SlideOutRight } from 'react-native-reanimated';
+import { Animated, Modal } from 'react-native';
 
 import type { SignedInRouteName } from '@/navigation/routeParams';
 import { useGoToRoute } from '@/navigation/useGoToRoute';
 import { useAuth } from '@/state/AuthContext';
 import { useStations } from '@/state/StationsContext';
 import { useSupportContact } from '@/state/SupportContactContext';
+import { useSlide } from '@/ui/useSlide';
 import { Backdrop, Entry, EntryLabel, Panel } from './styles';
 
 export type DrawerProps = {
@@ -24,6 +24,8 @@ export function Drawer({ showDrawer, toggleShowDrawer }: DrawerProps) {
   const { signOut } = useAuth();
   const { handleShowSupport } = useSupportContact();
   const { assessment } = useStations();
+  // kept on screen while it slides out, gone once out
+  const { mounted, transform } = useSlide(showDrawer, 'right');
 
   const close = () => toggleShowDrawer(false);
   const go = (route: SignedInRouteName) => {
@@ -33,15 +35,10 @@ export function Drawer({ showDrawer, toggleShowDrawer }: DrawerProps) {
   const matched = ROUTES.some((entry) => entry.route === current);
 
   return (
-    <Modal visible={showDrawer} transparent animationType="none" onRequestClose={close}>
+    <Modal visible={mounted} transparent animationType="none" onRequestClose={close}>
       <Backdrop testID="drawer-backdrop" onPress={close}>
         {/* the panel's own touches stay with it: only the area beside it closes the drawer */}
-        <Animated.View
-          entering={SlideInRight}
-          exiting={SlideOutRight}
-          onStartShouldSetResponder={() => true}
-          style={{ height: '100%' }}
-        >
+        <Animated.View onStartShouldSetResponder={() => true} style={{ height: '100%', transform }}>
           <Panel testID="drawer-panel">
             {ROUTES.map((entry) => {
               const selected = entry.route === current || !matched;

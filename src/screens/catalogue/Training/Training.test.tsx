@@ -151,6 +151,9 @@ describe('Training: the content search', () => {
       expect([v[index], v.contentIndex, v.classIndex]).toEqual(positions);
       expect(v[other]).toBeNull();
       expect(v.searchModalVisibility).toBe(false);
+      // the overlay slides away behind the lesson's screen
+      const field = () => screen.queryByTestId('search-field', { includeHiddenElements: true });
+      await waitFor(() => expect(field()).not.toBeOnTheScreen());
     },
   );
 
@@ -163,7 +166,8 @@ describe('Training: the content search', () => {
     expect(screen.getAllByTestId('search-hit')).toHaveLength(2);
 
     act(() => stations().handleSearchModalVisibility());
-    expect(screen.queryByTestId('search-field')).toBeNull();
+    // the panel slides out before it goes
+    await waitFor(() => expect(screen.queryByTestId('search-field')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByText('COMPETÊCIAS'));
     act(() => stations().handleSearchModalVisibility());
     expect(screen.getByTestId('search-field').props.value).toBe('COMO');

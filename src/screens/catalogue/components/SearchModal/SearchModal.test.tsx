@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, TextInput } from 'react-native';
 
 import type { SearchHit } from '@/screens/catalogue/searchHit';
 import { SearchModal, type SearchModalProps } from '.';
@@ -87,5 +87,20 @@ describe('SearchModal', () => {
     expect(props.handleSearchModalVisibility).toHaveBeenCalledTimes(1);
     expect(props.handleSearch).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('solo');
+  });
+
+  test('the field takes the focus once the panel is in; on closing the panel slides out, then goes', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockClear();
+    try {
+      const props = await renderModal();
+      await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
+
+      screen.rerender(<SearchModal {...props} searchModalVisibility={false} />);
+      expect(screen.getByPlaceholderText(PLACEHOLDER)).toBeOnTheScreen();
+      await waitFor(() => expect(screen.queryByPlaceholderText(PLACEHOLDER)).not.toBeOnTheScreen());
+      expect(focus).toHaveBeenCalledTimes(1);
+    } finally {
+      focus.mockRestore();
+    }
   });
 });

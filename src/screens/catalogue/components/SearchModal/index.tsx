@@ -1,11 +1,10 @@
-import { FontAwesome5 } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, type ListRenderItem, type TextInput } from 'react-native';
-import Animated, { SlideInUp, SlideOutUp } from 'react-native-reanimated';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React, { useRef } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, type ListRenderItem, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { colors } from '@/ui/colors';
+import { useSlide } from '@/ui/useSlide';
 import { textOf, type SearchHit } from '@/screens/catalogue/searchHit';
 import {
   Backdrop,
@@ -51,19 +50,7 @@ export function SearchModal({
   const field = useRef<TextInput>(null);
   // autoFocus can miss while the panel is still sliding in (hidden until then on the web, and a modal
   // window not yet focused on some Android releases), so the field is focused again once it is in.
-  const [arrivals, setArrivals] = useState(0);
-  const arrived = useCallback(() => setArrivals((count) => count + 1), []);
-  useEffect(() => {
-    if (arrivals > 0) field.current?.focus();
-  }, [arrivals]);
-  const entering = useMemo(
-    () =>
-      SlideInUp.withCallback((finished: boolean) => {
-        'worklet';
-        if (finished) scheduleOnRN(arrived);
-      }),
-    [arrived],
-  );
+  const { mounted, transform } = useSlide(!!searchModalVisibility, 'top', () => field.current?.focus());
 
   const renderHit: ListRenderItem<SearchHit> = ({ item: hit }) => {
     const thumb = textOf(hit.item?.thumbSrc);
@@ -79,11 +66,11 @@ export function SearchModal({
   };
 
   return (
-    <Modal visible={!!searchModalVisibility} transparent animationType="none" onRequestClose={close}>
-      <Backdrop $top={insets.top}>
+    <Modal visible={mounted} transparent animationType="none" onRequestClose={close}>
+      <Backdrop $top={insets.top} $shaded={!!searchModalVisibility}>
         {/* behind the panel: a press beside the field and the hits closes the overlay */}
         <Pressable testID="search-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
-        <Animated.View entering={entering} exiting={SlideOutUp} pointerEvents="box-none" style={styles.panel}>
+        <Animated.View pointerEvents="box-none" style={[styles.panel, { transform }]}>
           <Panel pointerEvents="box-none">
             <Field>
               <Input

@@ -4,10 +4,11 @@ import { styled } from 'styled-components/native';
 
 import { colors } from '@/ui/colors';
 
-export const Backdrop = styled.View<{ $top: number }>`
+// the shade goes at once on closing; only the panel slides away
+export const Backdrop = styled.View<{ $top: number; $shaded: boolean }>`
   flex: 1;
   margin-top: ${({ $top }) => $top}px;
-  background-color: #000000bb;
+  background-color: ${({ $shaded }) => ($shaded ? '#000000bb' : 'transparent')};
 `;
 
 export const Panel = styled.View`
