@@ -43,7 +43,7 @@ function renderStack(onlineOnly: string[], always: string[], isConnected = true)
   );
 }
 
-const stack = () => ref.getRootState().routes.map((r) => r.name);
+const stack = () => ref.getRootState()?.routes.map((r) => r.name);
 const open = (...names: string[]) => act(() => names.forEach((name) => ref.navigate(name)));
 const pressBack = () => fireEvent.press(screen.getByTestId('header-back'));
 
