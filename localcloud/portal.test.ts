@@ -37,7 +37,7 @@ describe('portal', () => {
       body: undefined,
     });
     expect(res.status).toBe(200);
-    expect(res.body).toContain('nenhum e-mail foi informado');
+    expect(res.body).toContain('Nenhum e-mail foi informado.');
 
     const sent = await cloud.app.inject({
       method: 'POST',
@@ -46,7 +46,7 @@ describe('portal', () => {
       payload: new URLSearchParams({ email }).toString(),
     });
     expect(sent.statusCode).toBe(200);
-    expect(sent.body).toContain('Nenhum e-mail foi enviado para &#60;b&#62;ana&#60;/b&#62;@exemplo.com');
+    expect(sent.body).toContain('Nenhum e-mail foi enviado para &#60;b&#62;ana&#60;/b&#62;@exemplo.com.');
     expect(sent.body).not.toContain('<b>ana</b>');
   });
 

@@ -40,7 +40,8 @@ ${body}
 
 const NOTE =
   '<p class="note">Esta é a página de redefinição de senha do portal no servidor local de testes. ' +
-  'Ela não envia e-mails nem altera senhas: no portal de verdade, o pedido abaixo enviaria um link de redefinição.</p>';
+  'Ela não envia e-mails nem altera senhas: no portal de verdade, este pedido enviaria um link de ' +
+  'redefinição ao e-mail informado.</p>';
 
 function resetForm(): CloudResponse {
   return page(
@@ -57,8 +58,8 @@ function resetForm(): CloudResponse {
 
 function resetRequested(req: CloudRequest): CloudResponse {
   const email = (new URLSearchParams(req.raw.toString('utf8')).get('email') ?? '').trim();
-  const what = email ? `para ${escapeHtml(email)}` : 'porque nenhum e-mail foi informado';
-  return page(200, 'Redefinir senha', `${NOTE}\n<p>Pedido recebido. Nenhum e-mail foi enviado ${what}.</p>`);
+  const answer = email ? `Pedido recebido. Nenhum e-mail foi enviado para ${escapeHtml(email)}.` : 'Nenhum e-mail foi informado.';
+  return page(200, 'Redefinir senha', `${NOTE}\n<p>${answer}</p>`);
 }
 
 const notFound = () =>
