@@ -38,7 +38,14 @@ const config: ExpoConfig = {
     favicon: './assets/favicon.png',
   },
   plugins: ['expo-font', 'expo-sqlite', 'expo-secure-store', 'expo-splash-screen', 'expo-video', 'expo-audio'],
-  extra: { displayName: 'rivedode', settings },
+  extra: {
+    displayName: 'rivedode',
+    settings,
+    // There is no Expo Router here; src/app is our own root tree. Without a root named, the CLI takes
+    // src/app for the router's folder and says so at every export. 'app' is its own default when no
+    // router folder exists, and there is none at the project root.
+    router: { root: 'app' },
+  },
 };
 
 export default config;

@@ -16,6 +16,7 @@ import { MemoryDocStore } from './firestore/store';
 import { IdentityService, identityService } from './identity';
 import { mediaService } from './media';
 import { MemoryJsonTree } from './jsonTree';
+import { portalService } from './portal';
 import { rtdbService } from './rtdb';
 import { seedDocs } from './seed';
 import { videoService } from './video';
@@ -67,7 +68,7 @@ export type CloudApp = {
 };
 
 /** The built-in services, in the order they are registered. */
-const SERVICES: CloudService[] = [identityService, firestoreService, rtdbService, backendService, videoService, mediaService];
+const SERVICES: CloudService[] = [identityService, firestoreService, rtdbService, backendService, videoService, mediaService, portalService];
 
 type Failure = { method: string; path: string | RegExp; status: number; body?: unknown };
 

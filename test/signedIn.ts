@@ -9,6 +9,7 @@ import { createRequest, setHeaderToken } from '@/services/api';
 import { closeCloud, getCloudAuth } from '@/services/cloud';
 import { downloadsDb } from '@/services/downloadsDb';
 import { STORAGE_KEYS } from '@/state/AuthContext';
+import { DOWNLOADS_TABLE_LINES, releaseLog } from './consoleLines';
 import { withLocalCloud } from './http';
 
 export const LEARNER = { email: 'aluno@rivedode.dev', password: 'Demo@1234', registerId: '1001', name: 'Ana Souza' };
@@ -29,7 +30,7 @@ export function withSignedInLearner() {
     try {
       await downloadsDb.initDatabase();
     } finally {
-      log.mockRestore();
+      releaseLog(log, DOWNLOADS_TABLE_LINES);
     }
   });
   afterAll(() => closeCloud());

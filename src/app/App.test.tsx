@@ -4,10 +4,20 @@ import React from 'react';
 
 import * as startUpModule from './startUp';
 import { App } from './App';
+import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../test/consoleLines';
+
+// the lines a start logs: the downloads table's migrations, and a container's read that comes before them
+const EXPECTED_LINES: readonly RegExp[] = [...DOWNLOADS_TABLE_LINES, /^ERR: no such table: downloads \(SQLITE_ERROR\)$/];
 
 describe('root tree', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    releaseLog(log, EXPECTED_LINES);
+    jest.restoreAllMocks();
+  });
 
 
   test('draws both safe-area regions around the signed-out stack and runs the start-up once', async () => {

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { usePendingLink } from '@/navigation/pendingLink';
 import type { SignedInParams, SignedInRouteName } from '@/navigation/routeParams';
 import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
+import { startRoute } from '@/navigation/startRoute';
 import { Modules } from '@/screens/catalogue/Modules';
 import { Training } from '@/screens/catalogue/Training';
 import type { UserData } from '@/state/accountRecords';
@@ -71,10 +72,8 @@ export function registeredRoutes(state: RegistrationState): SignedInRouteName[] 
 
 export const FOLLOWED_LINKS = SIGNED_IN_ROUTES.filter((route) => route.followsLink).map((route) => route.name);
 
-/** A new stack starts at "Main", or at its first registered route while "Main" is not registered. */
-export function startRoute(registered: readonly SignedInRouteName[]): SignedInRouteName | undefined {
-  return registered.includes('Main') ? 'Main' : registered[0];
-}
+// the rule is shared with the header's back arrow, which may not reach into this folder
+export { startRoute };
 
 const Stack = createNativeStackNavigator<SignedInParams>();
 

@@ -17,6 +17,7 @@ import { SupportContactContext, SupportContactProvider } from '@/state/SupportCo
 import { VideoDownloadContext, VideoDownloadProvider } from '@/state/VideoDownloadContext';
 import { __holdAnswers as holdNetInfoAnswers } from '../../test/mocks/netinfo';
 import { ContextProvider } from './ContextProvider';
+import { releaseLog } from '../../test/consoleLines';
 
 type Name =
   | 'KeyManager' | 'Recommends' | 'SupportContact' | 'Calendar' | 'Firebase' | 'Session' | 'Network'
@@ -159,6 +160,8 @@ function keeper(): { seen: Partial<Seen>; onRead: OnRead } {
   };
 }
 
+// the lines these tests cause on purpose: the downloads table is not made here, so the containers' reads of it fail
+const EXPECTED_LINES: readonly RegExp[] = [/^ERR: no such table: downloads \(SQLITE_ERROR\)$/];
 let log: jest.SpyInstance;
 beforeEach(() => {
   // the downloads table does not exist here, and its failed read logs
@@ -166,7 +169,7 @@ beforeEach(() => {
   // start values: the connectivity service has not answered yet
   holdNetInfoAnswers();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => releaseLog(log, EXPECTED_LINES));
 
 async function renderComposition(): Promise<Seen> {
   const { seen, onRead } = keeper();

@@ -14,6 +14,7 @@ import { AuthContext, AuthProvider, authReducer, isSavedSignInValid, type AuthVa
 import { LoadingContext, LoadingProvider, type LoadingValue } from './LoadingContext';
 import { connectPlayer, onSignOut } from './signOutBridge';
 import { loginErrorMessage } from './signUpErrors';
+import { releaseLog } from '../../test/consoleLines';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
@@ -29,6 +30,11 @@ const secure = SecureStore as unknown as typeof import('../../test/mocks/expo-se
 
 afterAll(() => closeCloud());
 
+// the lines these tests cause on purpose: the refused and failed sign-ins
+const EXPECTED_LINES: readonly RegExp[] = [
+  /^firebase error Firebase: Error \(auth\/(invalid-email|user-not-found|wrong-password)\)\.$/,
+  /^firebase error Request failed with status code \d+ \(ERR_BAD_(RESPONSE|REQUEST)\) \[HTTP \d+\]$/,
+];
 let log: jest.SpyInstance;
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -39,7 +45,7 @@ beforeEach(async () => {
   setHeaderToken('');
   cloud().clearRequests();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => releaseLog(log, EXPECTED_LINES));
 
 async function mount() {
   const seen = mountContainer<{ auth: AuthValue; loading: LoadingValue }>([LoadingProvider, AuthProvider], {

@@ -5,17 +5,23 @@ import { LEARNER, withSignedInLearner } from '../../test/signedIn';
 import type { MediaDoc, StationRecord } from './learningRecords';
 import { MediaContext, MediaProvider, type MediaValue } from './MediaContext';
 import { StationsContext, StationsProvider, type StationsValue } from './StationsContext';
+import { releaseLog } from '../../test/consoleLines';
 
 const { cloud } = withSignedInLearner();
 const REGISTER_ID = LEARNER.registerId;
 
+// the lines these tests cause on purpose: trails that are not there, and a failed load
+const EXPECTED_LINES: readonly RegExp[] = [
+  /^err trail \S+ not found$/,
+  /^ERR Request failed with status code \d+ \(ERR_BAD_(RESPONSE|REQUEST)\) \[HTTP \d+\]$/,
+];
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   cloud().rtdb.clear();
   cloud().clearRequests();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => releaseLog(log, EXPECTED_LINES));
 
 const trails = (): StationRecord[] => [
   { id: 't1', items: [{ id: 'm1', content: [{ entryId: 330, title: 'Aula 1', completedAt: '2026-01-01T00:00:00.000Z' }, { entryId: 331 }] }] },

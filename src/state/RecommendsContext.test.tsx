@@ -5,16 +5,22 @@ import { withSignedInLearner } from '../../test/signedIn';
 import { buildRecommendations } from '../../localcloud/seed';
 import { RecommendsContext, RecommendsProvider, type RecommendsValue } from './RecommendsContext';
 import { clearSignedInData } from './signOutBridge';
+import { releaseLog } from '../../test/consoleLines';
 
 const { cloud } = withSignedInLearner();
 const RECOMMENDATIONS = '/functions/frontApi/mobile/adaptive/recommendations';
 
+// the lines these tests cause on purpose: a failed or malformed recommendations reply
+const EXPECTED_LINES: readonly RegExp[] = [
+  /^ERR: Request failed with status code \d+ \(ERR_BAD_(RESPONSE|REQUEST)\) \[HTTP \d+\]$/,
+  /^ERR: the recommendations reply is not a list$/,
+];
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   cloud().clearRequests();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => releaseLog(log, EXPECTED_LINES));
 
 const mount = () => mountContainer<RecommendsValue>(RecommendsProvider, RecommendsContext);
 

@@ -13,6 +13,7 @@ import { getUrlHash } from '@/services/mediaUrlToken';
 import type { StationRecord } from './learningRecords';
 import { clearSignedInData } from './signOutBridge';
 import { StationsContext, StationsProvider, type StationsValue } from './StationsContext';
+import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../test/consoleLines';
 
 const { cloud } = withSignedInLearner();
 const DB = 'rivedode.db';
@@ -25,6 +26,18 @@ const row = (n: number) => ({
   type: 'audio' as const,
 });
 
+// the lines these tests cause on purpose: the downloads table's migrations and the failures they provoke
+const EXPECTED_LINES: readonly RegExp[] = [
+  ...DOWNLOADS_TABLE_LINES,
+  /^ERR:? (FETCH )?Request failed with status code \d+ \(ERR_BAD_(RESPONSE|REQUEST)\) \[HTTP \d+\]$/,
+  /^ERR FETCH the user-trails reply has no data$/,
+  /^ERR: (no trail selected|no content item selected|no q7v held|storage gone|disk full)$/,
+  /^ERR: the podcast station is not loaded; the episode completion is not written$/,
+  /^ERR: Invalid path segment: ""$/,
+  /^ERR: disk I\/O error \(ERR_INTERNAL_SQLITE_ERROR\)$/,
+  /^ERR: no such table: downloads \(SQLITE_ERROR\)$/,
+  /^err trail \S+ not found$/,
+];
 let log: jest.SpyInstance;
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -33,7 +46,7 @@ beforeEach(async () => {
   cloud().rtdb.clear();
   cloud().clearRequests();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => releaseLog(log, EXPECTED_LINES));
 
 const mount = () => mountContainer<StationsValue>(StationsProvider, StationsContext);
 

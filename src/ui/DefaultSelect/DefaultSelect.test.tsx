@@ -8,6 +8,11 @@ const items = [
   { label: 'Chile', value: 'CL' },
 ];
 
+// the list renders its cells in batches on a timer, which on a slow run fired between steps and updated
+// the list outside them; with held timers the batch never runs on its own
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('shows the label of its value, and its dialog leads with the placeholder row', () => {
   const onChange = jest.fn();
   render(<DefaultSelect items={items} value="CL" onChange={onChange} placeholder="Selecione o país" />);

@@ -1,8 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { TouchableOpacity } from 'react-native';
 
+import { startRoute } from '@/navigation/startRoute';
 import { DefaultButton } from '@/ui/DefaultButton';
 import { Drawer } from '@/ui/Drawer';
 import { BACK_SIZE, BackPicture, Bar, Brand, Title } from './styles';
@@ -21,6 +22,12 @@ export default function NavigationHeader({ name, bars = false, customPress }: Na
   const back = () => {
     if (customPress) customPress();
     else if (navigation.canGoBack()) navigation.goBack();
+    else {
+      // the routes below this one went away (the stack lost them offline): go to where the stack starts
+      const state = navigation.getState();
+      const start = state && startRoute(state.routeNames);
+      if (start && start !== state.routes[state.index]?.name) navigation.dispatch(StackActions.replace(start));
+    }
   };
 
   return (

@@ -33,6 +33,11 @@ function renderSelect(props: Partial<React.ComponentProps<typeof Select>> = {}) 
 const row = (label: string) => screen.getByRole('button', { name: label });
 
 describe('Select', () => {
+  // the list renders its cells in batches on a timer; on a slow run that timer fired between steps and
+  // updated the list outside the test's steps. With held timers the batch never runs on its own.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test('opens its list under the title, and "Selecionar" reports the tapped entry', () => {
     const { onChange, field, open } = renderSelect();
     expect(field().props.value).toBe('');

@@ -6,6 +6,7 @@ import type { StationsValue } from '@/state/StationsContext';
 import { renderScreen } from '../../../../test/renderScreen';
 import { LEARNER, withSignedInLearner } from '../../../../test/signedIn';
 import { Modules } from '.';
+import { releaseLog } from '../../../../test/consoleLines';
 
 const { cloud } = withSignedInLearner();
 
@@ -14,13 +15,15 @@ const MODULES = { name: 'Modules', component: Modules, opens: ['ModuleContent'] 
 const cards = () =>
   screen.queryAllByTestId('module-card').map((card) => within(card).getAllByText(/.+/).map((node) => node.props.children));
 
+// the lines these tests cause on purpose: none today; a line the screen starts logging shows
+const EXPECTED_LINES: readonly RegExp[] = [];
 let log: jest.SpyInstance;
 beforeEach(() => {
   cloud().rtdb.clear();
   cloud().clearRequests();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => releaseLog(log, EXPECTED_LINES));
 
 // ---- under the real containers, with the learner's demo trails ----
 

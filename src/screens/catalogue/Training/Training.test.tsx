@@ -9,6 +9,7 @@ import { colors } from '@/ui/colors';
 import { LEARNER_USER, renderScreen } from '../../../../test/renderScreen';
 import { LEARNER, withSignedInLearner } from '../../../../test/signedIn';
 import { Training } from '.';
+import { releaseLog } from '../../../../test/consoleLines';
 
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
@@ -25,6 +26,10 @@ const TRAILS_PATH = /\/frontApi\/mobile\/user-trails$/;
 const cardTexts = () => screen.queryAllByTestId('training-card').map((card) => within(card).getAllByText(/.+/).map((t) => t.props.children));
 const trailLoads = () => cloud().requests.filter((r) => r.method === 'GET' && TRAILS_PATH.test(r.path));
 
+// the lines these tests cause on purpose: a failed trails load
+const EXPECTED_LINES: readonly RegExp[] = [
+  /^ERR FETCH Request failed with status code \d+ \(ERR_BAD_(RESPONSE|REQUEST)\) \[HTTP \d+\]$/,
+];
 let log: jest.SpyInstance;
 beforeEach(() => {
   (showMessage as jest.Mock).mockClear();
@@ -32,7 +37,7 @@ beforeEach(() => {
   cloud().clearRequests();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => releaseLog(log, EXPECTED_LINES));
 
 // ---- under the real containers, with the learner's demo trails ----
 

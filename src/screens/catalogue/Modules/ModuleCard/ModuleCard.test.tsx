@@ -1,6 +1,8 @@
+import Slider from '@react-native-community/slider';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { RFPercentage } from 'react-native-responsive-fontsize';
 
 import type { ModuleRecord } from '@/state/learningRecords';
 import { colors } from '@/ui/colors';
@@ -57,6 +59,13 @@ describe('ModuleCard', () => {
     expect(screen.getAllByRole('button')).toEqual([screen.getByTestId('module-button')]);
     fireEvent.press(screen.getByText('CONTINUAR'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('the bar is 36% of the screen height wide, but never wider than the card\'s text column', () => {
+    render(<ModuleCard item={{ title: 'Plantio', contentCompleted: 1, totalContent: 4 }} />);
+    // the slider's own box, whose 100% is the column that also holds the title and the button
+    const box = screen.UNSAFE_getByType(Slider);
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: RFPercentage(36), maxWidth: '100%' });
   });
 
   test('the first-card mark adds a top margin of 5% of the screen height', () => {

@@ -40,8 +40,10 @@ export const Description = styled.Text`
   color: ${colors.gray_text};
 `;
 
+// a share of the screen's height, which on a narrow, tall screen is wider than the card's text column
 export const Progress = styled(Slider)`
   width: ${RFPercentage(Platform.OS === 'ios' ? 28 : 36)}px;
+  max-width: 100%;
   height: ${RFValue(30)}px;
   margin-top: ${RFValue(8)}px;
 `;
