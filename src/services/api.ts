@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { create as createClient, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { settings } from '@/config';
 
@@ -9,7 +9,7 @@ type BaseSetting = 'apiUrl' | 'vimeoApiUrl' | 'functionsUrl';
 // The base address is read from the settings at each send, so that a change of settings (a test's stand-in
 // on its own port) applies to the next request; a base set on the client itself wins.
 function client(base: BaseSetting): AxiosInstance {
-  const made = axios.create();
+  const made = createClient();
   made.interceptors.request.use((config) => {
     config.baseURL = made.defaults.baseURL ?? settings[base];
     return config;

@@ -1,6 +1,6 @@
 // The cloud clients: identity service, document store and realtime database, each made once, on first use.
 // With `cloudEmulatorUrl` set they talk to the local stand-in at that origin.
-import axios, { type AxiosInstance } from 'axios';
+import { create as createClient, type AxiosInstance } from 'axios';
 import { deleteApp, type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator } from 'firebase/auth';
 import { connectFirestoreEmulator, type Firestore, getFirestore, setLogLevel, terminate } from 'firebase/firestore/lite';
@@ -60,7 +60,7 @@ export const rtdb = {
     const user = getCloudAuth().currentUser;
     if (!user) throw new Error('Not signed in to the identity service');
     const token = await user.getIdToken();
-    rtdbHttp ??= axios.create({ headers: { 'Content-Type': 'application/json' } });
+    rtdbHttp ??= createClient({ headers: { 'Content-Type': 'application/json' } });
     const reply = await rtdbHttp.patch<T>(url, value, { params: { auth: token } });
     return reply.data;
   },

@@ -99,12 +99,13 @@ function playerMembers(dispatch: (action: PlayerAction) => void) {
 }
 
 export function PlayerProvider({ children }: { children?: ReactNode }) {
-  // the listener's register id, the episode completions and downloads, the run's sessions,
-  // and the progress documents that every pause and stop writes
-  const { user } = useContext(AuthContext);
-  const { handleCompletePodcast, downloads } = useContext(StationsContext);
-  const { handleFinish, handleSession } = useContext(SessionContext);
-  const { createPodcastProgress, findPodcastProgress, updatePodcastProgress } = useContext(FirebaseContext);
+  // Read for the members still to be built: the listener's register id (`user`), the episode completions
+  // and downloads (`handleCompletePodcast`, `downloads`), the run's sessions (`handleSession`,
+  // `handleFinish`), and the progress documents that every pause and stop writes.
+  useContext(AuthContext);
+  useContext(StationsContext);
+  useContext(SessionContext);
+  useContext(FirebaseContext);
 
   const [state, dispatch] = useLiveReducer(playerReducer, initialPlayerState);
   const members = useMemo(() => playerMembers(dispatch), [dispatch]);

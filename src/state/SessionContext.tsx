@@ -18,8 +18,9 @@ const handleSession = pending<SessionValue['handleSession']>();
 const handleFinish = pending<SessionValue['handleFinish']>();
 
 export function SessionProvider({ children }: { children?: ReactNode }) {
-  // the progress documents that the session counts go through
-  const { findPodcastProgress, updatePodcastProgress } = useContext(FirebaseContext);
+  // Read for the members still to be built: the progress documents that the session counts go through
+  // (`findPodcastProgress`, `updatePodcastProgress`).
+  useContext(FirebaseContext);
   // One list for the run, changed in place: a change of it redraws nothing, so it is never set.
   const [session] = useState<SessionEntry[]>(() => []);
 

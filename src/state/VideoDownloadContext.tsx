@@ -27,9 +27,10 @@ const handleDownloadVideo = pending<VideoDownloadValue['handleDownloadVideo']>()
 const getVideo = pending<VideoDownloadValue['getVideo']>();
 
 export function VideoDownloadProvider({ children }: { children?: ReactNode }) {
-  // the key pair that encrypts and decrypts, and the downloads list that a new video joins
-  const { generatePrivateKey, getPrivateKey } = useContext(KeyManagerContext);
-  const { setDownloads, getDownloads } = useContext(StationsContext);
+  // Read for the members still to be built: the key pair that encrypts and decrypts
+  // (`generatePrivateKey`, `getPrivateKey`), and the downloads list that a new video joins.
+  useContext(KeyManagerContext);
+  useContext(StationsContext);
   const [isDownloading] = useState(false);
 
   const value = useMemo<VideoDownloadValue>(
