@@ -1,0 +1,42 @@
+// The one file seam: the documents and caches directories, downloads with their HTTP status, chunked
+// reads and writes (so that large files stream in bounded memory), exists, delete and a listing.
+// Paths are plain text: a directory's path, "/", and a name (`joinPath`).
+
+/** An open file read in pieces. */
+export type FileReader = {
+  /** the file's size in bytes */
+  readonly size: number;
+  /** up to `length` bytes from `offset`; fewer only at the end of the file */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  close(): Promise<void>;
+};
+
+/** A file being written from its start, piece after piece; `close` makes it complete. */
+export type FileWriter = {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+};
+
+export type Files = {
+  /** where downloads are kept for good */
+  documentsDirectory(): string;
+  /** where passing copies go (the system may clear it) */
+  cachesDirectory(): string;
+  /**
+   * Transfers `url` into `path` and resolves with the answer's HTTP status once the transfer has ended.
+   * A transfer that breaks off rejects. A non-2xx answer leaves no file at `path`.
+   */
+  download(url: string, path: string, options?: { headers?: Record<string, string> }): Promise<{ status: number }>;
+  exists(path: string): Promise<boolean>;
+  /** removes the file; a file that is not there is no error */
+  remove(path: string): Promise<void>;
+  /** the names directly in a directory */
+  list(directory: string): Promise<string[]>;
+  openRead(path: string): Promise<FileReader>;
+  /** creates the file, or empties it when it exists */
+  openWrite(path: string): Promise<FileWriter>;
+};
+
+export function joinPath(directory: string, name: string): string {
+  return `${directory.replace(/\/+$/, '')}/${name}`;
+}
