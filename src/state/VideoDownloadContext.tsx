@@ -1,8 +1,15 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { showMessage } from 'react-native-flash-message';
 
-import { KeyManagerContext } from './KeyManagerContext';
-import { pending } from './pending';
-import { StationsContext } from './StationsContext';
+import { files } from '@/platform/files';
+import { joinPath, type FileReader, type FileWriter } from '@/platform/files.types';
+import { createRequest, pathSegment } from '@/services/api';
+import { chooseFileName, discardDownload, safeExtension, slugfy, transfer, withReservedName } from '@/services/downloads';
+import { downloadsDb } from '@/services/downloadsDb';
+import { decryptStream, encryptStream } from '@/services/fileCrypto';
+import { logError } from '@/services/log';
+import { isCompletePair, KeyManagerContext, type CompleteKeyPair, type KeyManagerValue } from './KeyManagerContext';
+import { StationsContext, type StationsValue } from './StationsContext';
 
 /** What the lesson screen hands over to download one video. */
 export type VideoToDownload = {
@@ -23,19 +30,116 @@ export type VideoDownloadValue = {
 
 export const VideoDownloadContext = createContext<Partial<VideoDownloadValue>>({});
 
-const handleDownloadVideo = pending<VideoDownloadValue['handleDownloadVideo']>();
-const getVideo = pending<VideoDownloadValue['getVideo']>();
+const FAILED_MESSAGE = 'Houve erro ao realizar o download, tente novamente mais tarde!';
+// the subtype the video host gives nearly always; used when its type is missing or not a plain word
+const DEFAULT_SUBTYPE = 'mp4';
+// decrypted copies are named apart from the plain copies that downloads pass through
+const PLAY_PREFIX = 'play-';
+
+type VideoFile = { link: string; type?: unknown };
+
+/** The first file record of the video host's file list of the video. */
+async function firstVideoFile(videoId: string): Promise<VideoFile> {
+  // a video id is the host's number; anything else must not reach the request path
+  if (!/^\d+$/.test(String(videoId ?? ''))) throw new Error(`not a video id: ${JSON.stringify(videoId)}`);
+  const reply = await createRequest<{ files?: VideoFile[] }>('GET', `/videos/${pathSegment(videoId)}`, undefined, 'vimeo');
+  const file = Array.isArray(reply.data?.files) ? reply.data.files[0] : undefined;
+  if (!file || typeof file.link !== 'string' || !file.link) throw new Error('the video host listed no file');
+  return file;
+}
+
+/** The pair in use: the stored one, else a new one; rejects when neither can be had. */
+async function keyPairInUse(keys: KeyManagerValue): Promise<CompleteKeyPair> {
+  const stored = await keys.getPrivateKey();
+  if (isCompletePair(stored)) return stored;
+  const made = await keys.generatePrivateKey();
+  if (isCompletePair(made)) return made;
+  throw new Error('no device key pair');
+}
+
+/** Streams one file through the cipher into another; the output is complete only when this resolves. */
+async function streamThrough(
+  from: string,
+  to: string,
+  work: (reader: FileReader, writer: FileWriter) => Promise<void>,
+): Promise<void> {
+  const reader = await files.openRead(from);
+  try {
+    const writer = await files.openWrite(to);
+    await work(reader, writer);
+  } finally {
+    await reader.close().catch(() => undefined);
+  }
+}
+
+const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 export function VideoDownloadProvider({ children }: { children?: ReactNode }) {
-  // Read for the members still to be built: the key pair that encrypts and decrypts
-  // (`generatePrivateKey`, `getPrivateKey`), and the downloads list that a new video joins.
-  useContext(KeyManagerContext);
-  useContext(StationsContext);
-  const [isDownloading] = useState(false);
+  const keys = useContext(KeyManagerContext) as KeyManagerValue;
+  const { getDownloads, setDownloads } = useContext(StationsContext) as StationsValue;
+  const [isDownloading, setIsDownloading] = useState(false);
+
+  const handleDownloadVideo = useCallback(
+    async (video: VideoToDownload): Promise<boolean> => {
+      setIsDownloading(true);
+      showMessage({ message: 'Download Iniciado!', type: 'info', autoHide: false });
+      try {
+        const file = await firstVideoFile(video.videoId);
+        const subtype = typeof file.type === 'string' ? file.type.slice(file.type.indexOf('/') + 1) : undefined;
+        const fileName = await chooseFileName(slugfy(video.title), safeExtension(subtype, DEFAULT_SUBTYPE), video.entryId);
+        await withReservedName(fileName, video.entryId, async () => {
+          const pair = await keyPairInUse(keys);
+          const plain = joinPath(files.cachesDirectory(), fileName);
+          const encrypted = joinPath(files.documentsDirectory(), fileName);
+          try {
+            await transfer(file.link, plain);
+            await streamThrough(plain, encrypted, (reader, writer) => encryptStream(reader, writer, pair.publicKey));
+            await files.remove(plain);
+            const { entryId, title, description, duration, isCompleted, rowId } = video;
+            await downloadsDb.insert({ entryId: entryId == null ? null : Number(entryId), title, fileName, description, duration, isCompleted, type: 'video', rowId });
+            // started after the insert, so it reads the new row
+            setDownloads(await getDownloads());
+          } catch (error) {
+            // no plain copy stays behind, and no encrypted file or row without the other
+            await files.remove(plain).catch(() => undefined);
+            await discardDownload(encrypted, fileName);
+            throw error;
+          }
+        });
+        showMessage({ message: 'Download Finalizado!', type: 'success' });
+        return true;
+      } catch (error) {
+        logError('ERR: ', error);
+        showMessage({ message: FAILED_MESSAGE, type: 'danger' });
+        return false;
+      } finally {
+        setIsDownloading(false);
+      }
+    },
+    [keys, getDownloads, setDownloads],
+  );
+
+  const getVideo = useCallback(
+    async (inputPath: string | null | undefined): Promise<string | undefined> => {
+      if (!inputPath) return undefined;
+      const copy = joinPath(files.cachesDirectory(), PLAY_PREFIX + baseName(inputPath));
+      try {
+        const pair = await keyPairInUse(keys);
+        await streamThrough(inputPath, copy, (reader, writer) => decryptStream(reader, writer, pair.privateKey));
+        return copy;
+      } catch (error) {
+        // a partly decrypted copy would be content nobody could check
+        await files.remove(copy).catch(() => undefined);
+        logError('ERR: ', error);
+        return undefined;
+      }
+    },
+    [keys],
+  );
 
   const value = useMemo<VideoDownloadValue>(
     () => ({ isDownloading, handleDownloadVideo, getVideo }),
-    [isDownloading],
+    [isDownloading, handleDownloadVideo, getVideo],
   );
   return <VideoDownloadContext.Provider value={value}>{children}</VideoDownloadContext.Provider>;
 }
