@@ -77,11 +77,13 @@ const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 export function VideoDownloadProvider({ children }: { children?: ReactNode }) {
   const keys = useContext(KeyManagerContext) as KeyManagerValue;
   const { getDownloads, setDownloads } = useContext(StationsContext) as StationsValue;
-  const [isDownloading, setIsDownloading] = useState(false);
+  // downloads may overlap; the flag stays up until the last one has ended
+  const [running, setRunning] = useState(0);
+  const isDownloading = running > 0;
 
   const handleDownloadVideo = useCallback(
     async (video: VideoToDownload): Promise<boolean> => {
-      setIsDownloading(true);
+      setRunning((n) => n + 1);
       showMessage({ message: 'Download Iniciado!', type: 'info', autoHide: false });
       try {
         const file = await firstVideoFile(video.videoId);
@@ -113,7 +115,7 @@ export function VideoDownloadProvider({ children }: { children?: ReactNode }) {
         showMessage({ message: FAILED_MESSAGE, type: 'danger' });
         return false;
       } finally {
-        setIsDownloading(false);
+        setRunning((n) => n - 1);
       }
     },
     [keys, getDownloads, setDownloads],
