@@ -132,6 +132,8 @@ export class Faults {
         this.holding.delete(f);
         if (how === 'released') return false;
         reply.hijack();
+        // the response too, so that an injected request (which has no real socket) fails as well
+        reply.raw.destroy();
         request.raw.socket?.destroy();
         return true;
       }
