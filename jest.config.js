@@ -16,6 +16,8 @@ module.exports = {
       testEnvironment: '<rootDir>/test/rn-env-node-fetch.js',
       setupFiles: ['<rootDir>/test/setup-env.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
+      // files in a temporary folder, downloads over real HTTP (the preset's mock keeps nothing)
+      moduleNameMapper: { '^expo-file-system$': '<rootDir>/test/mocks/expo-file-system.ts' },
       transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
       transformIgnorePatterns,
       testPathIgnorePatterns: [...ignored, '/localcloud/'],

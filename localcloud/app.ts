@@ -10,6 +10,7 @@ import type { CryptoKey } from 'jose';
 import { devFirebaseConfig } from '../src/config/defaults';
 import { backendService } from './backend/service';
 import { type CloudContext, type CloudService } from './core';
+import { Faults, type PathMatch, type Stall } from './faults';
 import { json, requestBody, requestUrl, safeDecode, send } from './http';
 import { firestoreService } from './firestore/service';
 import { MemoryDocStore } from './firestore/store';
@@ -58,7 +59,16 @@ export type CloudApp = {
   docs: MemoryDocStore;
   rtdb: MemoryJsonTree;
   /** the next request of this method and path (exact decoded path, or a pattern) answers `status` and `body` */
-  failNext(method: string, path: string | RegExp, status: number, body?: unknown): void;
+  failNext(method: string, path: PathMatch, status: number, body?: unknown): void;
+  /**
+   * the next matching request gets its real status, headers and Content-Length, then only the first
+   * `afterBytes` bytes of its body (default half of it) before its connection is destroyed
+   */
+  breakNext(method: string, path: PathMatch, options?: { afterBytes?: number }): void;
+  /** the next matching request is accepted and left unanswered until `release()` or until the stand-in closes */
+  stallNext(method: string, path: PathMatch): Stall;
+  /** forgets every injected failure not yet used */
+  clearFaults(): void;
   /** an ID token for a demo user (e-mail or uid), issued at `issuedAt` (a Date or seconds; default now) */
   mintIdToken(user: string, issuedAt?: Date | number): Promise<string>;
   verifyIdToken: CloudContext['verifyIdToken'];
@@ -69,8 +79,6 @@ export type CloudApp = {
 
 /** The built-in services, in the order they are registered. */
 const SERVICES: CloudService[] = [identityService, firestoreService, rtdbService, backendService, videoService, mediaService, portalService];
-
-type Failure = { method: string; path: string | RegExp; status: number; body?: unknown };
 
 const MAX_BODY = 20 * 1024 * 1024;
 const SECRET_KEYS = new Set(['auth', 'password', 'idToken', 'id_token', 'refreshToken', 'refresh_token', 'access_token']);
@@ -123,7 +131,7 @@ export async function buildCloudApp(options: CloudAppOptions = {}): Promise<Clou
 
   const requests: LoggedRequest[] = [];
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
-  const failures: Failure[] = [];
+  const faults = new Faults();
 
   app.addHook('preHandler', async (request, reply) => {
     // an unknown page passes here again on its way to the not-found answer
@@ -139,20 +147,15 @@ export async function buildCloudApp(options: CloudAppOptions = {}): Promise<Clou
     };
     requests.push(entry);
     entries.set(request, entry);
-    const at = failures.findIndex(
-      (f) => f.method === request.method && (typeof f.path === 'string' ? f.path === path : f.path.test(path)),
-    );
-    if (at >= 0) {
-      const [f] = failures.splice(at, 1);
-      await send(reply, json(f.status, f.body ?? { error: { code: f.status, message: 'INJECTED_FAILURE', status: 'INJECTED' } }));
-      return reply;
-    }
+    if (await faults.apply(request, reply, path)) return reply;
   });
   app.addHook('onSend', async (request, reply, payload) => {
     const entry = entries.get(request);
     if (entry) entry.status = reply.statusCode;
-    return payload;
+    return faults.onSend(request, reply, payload);
   });
+  // a held request would otherwise keep its promise, and the test that set it, waiting
+  app.addHook('preClose', async () => faults.close());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -179,9 +182,10 @@ export async function buildCloudApp(options: CloudAppOptions = {}): Promise<Clou
     },
     docs,
     rtdb,
-    failNext: (method, path, status, body) => {
-      failures.push({ method: method.toUpperCase(), path, status, body });
-    },
+    failNext: (method, path, status, body) => faults.fail(method, path, status, body),
+    breakNext: (method, path, opts) => faults.break(method, path, opts?.afterBytes),
+    stallNext: (method, path) => faults.stall(method, path),
+    clearFaults: () => faults.clear(),
     mintIdToken: (user, issuedAt) =>
       identity.mintIdToken(user, issuedAt instanceof Date ? Math.floor(issuedAt.getTime() / 1000) : issuedAt),
     verifyIdToken: ctx.verifyIdToken,

@@ -1,3 +1,4 @@
+import { devSecrets } from '../src/config/defaults';
 import { type CloudService } from './core';
 import { addRoute } from './http';
 import { type LocalCloud, startLocalCloud } from './server';
@@ -97,6 +98,93 @@ describe('failNext', () => {
     cloud.failNext('POST', /:commit$/, 500);
     const failed = await fetch(`${cloud.url}/v1/projects/demo-rivedode/databases/(default)/documents:commit`, { method: 'POST', body: '{}' });
     expect([failed.status, (await failed.json()).error.code]).toEqual([500, 500]);
+  });
+});
+
+const VIDEO_FILE = '/media/video/100001111.mp4';
+
+/** Reads a body to its end or its error, counting the bytes that arrived. */
+async function drain(reply: Response): Promise<{ bytes: number; error?: unknown }> {
+  const reader = reply.body!.getReader();
+  let bytes = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return { bytes };
+      bytes += value.length;
+    }
+  } catch (error) {
+    return { bytes, error };
+  }
+}
+
+const settled = (p: Promise<unknown>, ms: number) =>
+  Promise.race([p.then(() => 'answered', () => 'failed'), new Promise((r) => setTimeout(() => r('pending'), ms))]);
+
+describe('breakNext', () => {
+  test.each([
+    ['a media file, cut after 1000 bytes', VIDEO_FILE, {}, { afterBytes: 1000 }, 1000],
+    ['the file list, compressible JSON, cut at half by default', '/vimeo/videos/100001111',
+      { authorization: `Bearer ${devSecrets.vimeoToken}`, 'accept-encoding': 'gzip, br' }, undefined, 'half'],
+  ] as const)('%s: the body stops short of Content-Length and the client gets an error', async (_case, path, headers, opts, cut) => {
+    const whole = Buffer.from(await (await fetch(`${cloud.url}${path}`, { headers })).arrayBuffer());
+    cloud.breakNext('GET', path, opts);
+    const reply = await fetch(`${cloud.url}${path}`, { headers });
+    expect(reply.status).toBe(200);
+    expect(Number(reply.headers.get('content-length'))).toBe(whole.length);
+    const read = await drain(reply);
+    expect(String(read.error)).toMatch(/TypeError: terminated/);
+    expect(read.bytes).toBe(cut === 'half' ? Math.floor(whole.length / 2) : cut);
+    // only that one request
+    expect(Buffer.from(await (await fetch(`${cloud.url}${path}`, { headers })).arrayBuffer())).toEqual(whole);
+  });
+
+  test('with no bytes at all, the client still gets the headers, then the error', async () => {
+    cloud.breakNext('GET', VIDEO_FILE, { afterBytes: 0 });
+    const reply = await fetch(`${cloud.url}${VIDEO_FILE}`);
+    expect(reply.status).toBe(200);
+    const read = await drain(reply);
+    expect([read.bytes, String(read.error)]).toEqual([0, 'TypeError: terminated']);
+  });
+
+  test('refuses a byte count that is not a whole number', () => {
+    expect(() => cloud.breakNext('GET', VIDEO_FILE, { afterBytes: -1 })).toThrow(/afterBytes/);
+  });
+});
+
+describe('stallNext', () => {
+  test('holds the request unanswered until released, then answers it as usual', async () => {
+    const stall = cloud.stallNext('get', VIDEO_FILE);
+    const pending = fetch(`${cloud.url}${VIDEO_FILE}`);
+    await stall.arrived;
+    // other requests are not held
+    expect((await fetch(`${cloud.url}${VIDEO_FILE}`)).status).toBe(200);
+    expect(await settled(pending, 300)).toBe('pending');
+    stall.release();
+    const reply = await pending;
+    expect(reply.status).toBe(200);
+    expect((await drain(reply)).error).toBeUndefined();
+  });
+
+  test('released before any request came, it holds none', async () => {
+    cloud.stallNext('GET', VIDEO_FILE).release();
+    expect((await fetch(`${cloud.url}${VIDEO_FILE}`)).status).toBe(200);
+  });
+
+  test('a held request does not hold close(), and its client gets an error', async () => {
+    const other = await startLocalCloud({ port: 0 });
+    const stall = other.stallNext('POST', /^\/api\//);
+    const pending = fetch(`${other.url}/api/vuvadezi-zuz`, { method: 'POST', body: '{}' });
+    await stall.arrived;
+    await expect(other.close()).resolves.toBeUndefined();
+    await expect(pending).rejects.toThrow();
+  });
+
+  test('clearFaults forgets the faults not yet used', async () => {
+    cloud.stallNext('GET', VIDEO_FILE);
+    cloud.failNext('GET', VIDEO_FILE, 500);
+    cloud.clearFaults();
+    expect((await fetch(`${cloud.url}${VIDEO_FILE}`)).status).toBe(200);
   });
 });
 

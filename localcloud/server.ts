@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { buildCloudApp, type CloudApp, type CloudAppOptions } from './app';
 
 export type { LoggedRequest } from './app';
+export type { Stall } from './faults';
 
 export type LocalCloudOptions = CloudAppOptions & {
   /** 0 picks a free port */

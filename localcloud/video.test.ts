@@ -1,4 +1,6 @@
 import { devSecrets, devValues } from '../src/config/defaults';
+import { sample } from './media';
+import { buildLearning, buildRecommendations } from './seed';
 import { videoHashFor } from './seed/media';
 import { call, ORIGIN, testCloud } from './testSupport';
 
@@ -31,6 +33,42 @@ describe('file list of the video host', () => {
 
     expect((await call(cloud, 'GET', '/vimeo/videos/999999999', { headers })).status).toBe(404);
   });
+});
+
+/** The video id of every video the demo data hands out, read off its player address ("<origin>/<id>/<hash>"). */
+function demoVideoIds(): string[] {
+  const ids = new Set<string>();
+  const walk = (node: unknown): void => {
+    if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object') {
+      const item = node as Record<string, unknown>;
+      const address = item.type === 'video' ? (item.videoId ?? item.url) : undefined;
+      if (typeof address === 'string') ids.add(new URL(address).pathname.split('/')[1]);
+      Object.values(item).forEach(walk);
+    }
+  };
+  walk([buildLearning(ORIGIN), buildRecommendations(ORIGIN)]);
+  return [...ids];
+}
+
+test('every video of the demo data has a file list whose first file media storage serves whole and in ranges', async () => {
+  const cloud = await setup();
+  const ids = demoVideoIds();
+  expect(ids.length).toBeGreaterThan(10);
+  const video = sample('aula.mp4');
+  for (const id of ids) {
+    const list = await call(cloud, 'GET', `/vimeo/videos/${id}`, { headers: { authorization: `Bearer ${devSecrets.vimeoToken}` } });
+    expect([id, list.status]).toEqual([id, 200]);
+    const [first] = (list.body as { files: { link: string; type: string }[] }).files;
+    expect(first).toMatchObject({ type: 'video/mp4', link: `${ORIGIN}/media/video/${id}.mp4` });
+    // a downloader asks for compression; a video goes as it is, with its length
+    const file = await call(cloud, 'GET', first.link, { headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    expect([file.status, file.headers['content-type'], file.headers['content-length'], file.headers['content-encoding']])
+      .toEqual([200, 'video/mp4', String(video.length), undefined]);
+    expect(Buffer.compare(file.body as Buffer, video)).toBe(0);
+    const part = await call(cloud, 'GET', first.link, { headers: { range: 'bytes=0-99' } });
+    expect([part.status, part.headers['content-length'], part.headers['content-range']]).toEqual([206, '100', `bytes 0-99/${video.length}`]);
+  }
 });
 
 describe('player page', () => {

@@ -1,3 +1,4 @@
+import { devSecrets } from '../../src/config/defaults';
 import { call, LEARNER, signedInCloud } from '../testSupport';
 import { backendState } from './state';
 
@@ -107,3 +108,14 @@ test('an episode download report is recorded with its title', async () => {
   expect((await call(cloud, 'POST', '/api/vuvadezi-zuz', { token: learner, body: {} })).status).toBe(400);
 });
 
+
+test.each([
+  ['no token', undefined],
+  ['the video host\'s fixed token', devSecrets.vimeoToken],
+  ['a token that is not a signed ID token', 'not-a-token'],
+])('an episode report with %s is refused with 401 and not recorded', async (_case, token) => {
+  const { cloud, ctx } = await signedInCloud();
+  const res = await call(cloud, 'POST', '/api/vuvadezi-zuz', { token, body: { episodeName: 'Ep. 021 - Monitoramento' } });
+  expect(res.status).toBe(401);
+  expect(backendState(ctx).episodeReports).toEqual([]);
+});
