@@ -160,33 +160,24 @@ test('downloading a document saves "<slug>.pdf" with a doc row and sends no repo
 });
 
 // Each step failing in turn: a download either leaves its file with its row, or neither.
-type Step = { step: string; arrange: () => void; finished: boolean };
+type Step = { step: string; arrange: () => void; from?: string; finished: boolean };
 const STEPS: Step[] = [
   { step: 'a transfer answered 404', arrange: () => cloud().failNext('GET', AUDIO, 404), finished: false },
   { step: 'a transfer answered 500', arrange: () => cloud().failNext('GET', AUDIO, 500), finished: false },
+  // nothing listens on the discard port of the loopback address
+  { step: 'a transfer that cannot reach its host', arrange: () => undefined, from: 'http://127.0.0.1:9/ep.mp3', finished: false },
   {
-    step: 'a transfer that cannot reach its host',
-    arrange: () => jest.spyOn(files, 'download').mockRejectedValueOnce(new Error('connection refused')),
-    finished: false,
-  },
-  {
-    step: 'a transfer that breaks off after writing part of the file',
-    arrange: () => {
-      const real = files.download.bind(files);
-      jest.spyOn(files, 'download').mockImplementationOnce(async (from, path) => {
-        await real(from, path);
-        throw new Error('the connection was reset');
-      });
-    },
+    step: 'a transfer that breaks off after part of the file',
+    arrange: () => cloud().breakNext('GET', AUDIO, { afterBytes: 1000 }),
     finished: false,
   },
   { step: 'the insert', arrange: () => jest.spyOn(downloadsDb, 'insert').mockRejectedValueOnce(new Error('disk full')), finished: false },
   { step: 'the report', arrange: () => cloud().failNext('POST', REPORT, 500), finished: true },
 ];
 
-test.each(STEPS)('an episode download whose $step fails leaves no file without its row, nor a row without its file', async ({ arrange, finished }) => {
+test.each(STEPS)('an episode download whose $step fails leaves no file without its row, nor a row without its file', async ({ arrange, from, finished }) => {
   arrange();
-  const record = await downloadPodcast(url(AUDIO), 21, null, 'Ep 21', null, null, 60, 0);
+  const record = await downloadPodcast(from ?? url(AUDIO), 21, null, 'Ep 21', null, null, 60, 0);
 
   const names = await documents();
   const fileNames = (await rows()).map((r) => r.fileName);

@@ -157,16 +157,7 @@ const STEPS: Step[] = [
   { step: 'the file list has no files', arrange: () => cloud().failNext('GET', FILE_LIST, 200, { files: [] }) },
   { step: 'the video id is not a number', arrange: () => undefined, video: { videoId: '1/../../users' } },
   { step: 'the transfer answers 404', arrange: () => cloud().failNext('GET', VIDEO_FILE, 404) },
-  {
-    step: 'the transfer breaks off after writing part of the file',
-    arrange: () => {
-      const real = files.download.bind(files);
-      jest.spyOn(files, 'download').mockImplementationOnce(async (from, path) => {
-        await real(from, path);
-        throw new Error('the connection was reset');
-      });
-    },
-  },
+  { step: 'the transfer breaks off after part of the file', arrange: () => cloud().breakNext('GET', VIDEO_FILE, { afterBytes: 1000 }) },
   {
     step: 'the encryption stops with part of its output written',
     arrange: () => {
@@ -229,6 +220,21 @@ test('downloads started together share one new key pair', async () => {
   for (const name of await documents()) {
     expect(await call(() => seen.value().video.getVideo(joinPath(files.documentsDirectory(), name)))).toEqual(expect.any(String));
   }
+});
+
+test('the downloading flag stays up until the last of two overlapping downloads has ended', async () => {
+  const seen = await mount();
+  const held = cloud().stallNext('GET', VIDEO_FILE);
+  let slow: Promise<boolean> | undefined;
+  act(() => {
+    slow = seen.value().video.handleDownloadVideo(LESSON);
+  });
+  await act(() => held.arrived);
+  expect(await call(() => seen.value().video.handleDownloadVideo({ ...LESSON, title: 'Aula 2', entryId: 502 }))).toBe(true);
+  expect(seen.value().video.isDownloading).toBe(true);
+  held.release();
+  expect(await call(() => slow!)).toBe(true);
+  expect(seen.value().video.isDownloading).toBe(false);
 });
 
 test('the key pair outlives a remount, so an earlier download still plays', async () => {
