@@ -57,7 +57,11 @@ async function keyPairInUse(keys: KeyManagerValue): Promise<CompleteKeyPair> {
   throw new Error('no device key pair');
 }
 
-/** Streams one file through the cipher into another; the output is complete only when this resolves. */
+/**
+ * Streams one file through the cipher into another; the output is complete only when this resolves. The
+ * cipher closes its writer on success only; after a failure the writer is closed here, for the caller to
+ * remove the partial output.
+ */
 async function streamThrough(
   from: string,
   to: string,
@@ -66,7 +70,12 @@ async function streamThrough(
   const reader = await files.openRead(from);
   try {
     const writer = await files.openWrite(to);
-    await work(reader, writer);
+    try {
+      await work(reader, writer);
+    } catch (error) {
+      await writer.close().catch(() => undefined);
+      throw error;
+    }
   } finally {
     await reader.close().catch(() => undefined);
   }
