@@ -33,6 +33,21 @@ async function exported(pair: DeviceKeyPair) {
   return { privateKey: await fileCrypto.exportPrivateKey(pair.privateKey!), publicKey: await fileCrypto.exportPublicKey(pair.publicKey!) };
 }
 
+// keys read back from the stores cannot be exported again; two records are the same pair when each one's
+// public key seals what the other's private key opens
+async function samePair(a: DeviceKeyPair, b: DeviceKeyPair): Promise<boolean> {
+  const opens = async (sealer: DeviceKeyPair, opener: DeviceKeyPair) => {
+    const text = new Uint8Array([1, 2, 3, 4]);
+    const sealed = await crypto.subtle.encrypt({ name: 'RSA-OAEP' }, sealer.publicKey!, text);
+    try {
+      return Buffer.from(await crypto.subtle.decrypt({ name: 'RSA-OAEP' }, opener.privateKey!, sealed)).equals(Buffer.from(text));
+    } catch {
+      return false;
+    }
+  };
+  return (await opens(a, b)) && (await opens(b, a));
+}
+
 async function call<T>(work: () => Promise<T>): Promise<T> {
   let result!: T;
   await act(async () => {
@@ -53,10 +68,10 @@ test('with no keys stored, the pair is made once, stored, and read back after a 
   expect(await stored()).toEqual(await exported(first));
 
   // a later need keeps the stored pair
-  expect(await exported(await call(() => seen.value().generatePrivateKey()))).toEqual(await exported(first));
+  expect(await samePair(await call(() => seen.value().generatePrivateKey()), first)).toBe(true);
   seen.unmount();
   const again = mount();
-  expect(await exported(await call(() => again.value().getPrivateKey()))).toEqual(await exported(first));
+  expect(await samePair(await call(() => again.value().getPrivateKey()), first)).toBe(true);
   expect(made).toHaveBeenCalledTimes(1);
 });
 
@@ -114,10 +129,10 @@ test('a private key left in the plain key-value store moves into the protected s
   const made = jest.spyOn(fileCrypto, 'generateDeviceKeyPair');
 
   const seen = mount();
-  expect(await exported(await call(() => seen.value().getPrivateKey()))).toEqual(keys);
+  expect(await samePair(await call(() => seen.value().getPrivateKey()), pair)).toBe(true);
   expect(await secure.getItemAsync('privateKey')).toBe(keys.privateKey);
   expect(await AsyncStorage.getItem('privateKey')).toBeNull();
-  expect(await exported(await call(() => seen.value().generatePrivateKey()))).toEqual(keys);
+  expect(await samePair(await call(() => seen.value().generatePrivateKey()), pair)).toBe(true);
   expect(made).not.toHaveBeenCalled();
 });
 
