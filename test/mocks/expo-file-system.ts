@@ -11,11 +11,9 @@ const cacheRoot = nodePath.join(root, 'caches');
 fs.mkdirSync(documentRoot);
 fs.mkdirSync(cacheRoot);
 
-try {
-  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
-} catch {
-  // loaded inside a test, where no hook can be added: the folder stays in the system's temp folder
-}
+// Loaded inside a test (an isolated module registry), no hook can be added, and trying one fails that test
+// rather than throwing here: the folder then stays in the system's temp folder.
+if (!expect.getState().currentTestName) afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
 /** The real folder behind the double, for tests that look at the files themselves. */
 export function __root(): string {
