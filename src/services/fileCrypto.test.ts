@@ -1,0 +1,230 @@
+import type { FileReader, FileWriter } from '@/platform/files.types';
+import {
+  CHUNK_SIZE,
+  CHUNKS_IN_FLIGHT,
+  decryptStream,
+  EncryptedFileError,
+  encryptStream,
+  exportPrivateKey,
+  exportPublicKey,
+  FORMAT_VERSION,
+  generateDeviceKeyPair,
+  HEADER_MAGIC,
+  importPrivateKey,
+  importPublicKey,
+  NONCE_PREFIX_SIZE,
+  TAG_SIZE,
+} from './fileCrypto';
+import { restoreWebCrypto } from '../../test/webCrypto';
+
+restoreWebCrypto();
+
+const WRAPPED_KEY_SIZE = 256;
+const HEADER_SIZE = 7 + WRAPPED_KEY_SIZE + NONCE_PREFIX_SIZE;
+const SEALED = CHUNK_SIZE + TAG_SIZE;
+
+function memoryReader(bytes: Uint8Array, delay = false): FileReader & { reads: number } {
+  return {
+    size: bytes.length,
+    reads: 0,
+    async read(offset, length) {
+      this.reads++;
+      if (delay) await new Promise((resolve) => setTimeout(resolve, 1));
+      return bytes.slice(offset, offset + length);
+    },
+    async close() {},
+  };
+}
+
+function memoryWriter(): FileWriter & { bytes(): Uint8Array; closed: boolean; writes: number } {
+  const chunks: Uint8Array[] = [];
+  return {
+    closed: false,
+    writes: 0,
+    async write(chunk) {
+      if (this.closed) throw new Error('write after close');
+      this.writes++;
+      chunks.push(chunk.slice());
+    },
+    async close() {
+      this.closed = true;
+    },
+    bytes() {
+      const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+      let at = 0;
+      for (const c of chunks) {
+        out.set(c, at);
+        at += c.length;
+      }
+      return out;
+    },
+  };
+}
+
+function content(size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  for (let i = 0; i < size; i++) bytes[i] = (i * 31 + (i >> 8)) & 0xff;
+  return bytes;
+}
+
+// Jest's deep equality walks a large array element by element; compare as buffers
+function expectSameBytes(actual: Uint8Array, expected: Uint8Array): void {
+  expect(actual.length).toBe(expected.length);
+  expect(Buffer.from(actual.buffer, actual.byteOffset, actual.length).equals(Buffer.from(expected))).toBe(true);
+}
+
+async function encrypt(plain: Uint8Array, publicKey: CryptoKey): Promise<Uint8Array> {
+  const writer = memoryWriter();
+  await encryptStream(memoryReader(plain), writer, publicKey);
+  expect(writer.closed).toBe(true);
+  return writer.bytes();
+}
+
+let keys: CryptoKeyPair;
+let otherKeys: CryptoKeyPair;
+beforeAll(async () => {
+  [keys, otherKeys] = await Promise.all([generateDeviceKeyPair(), generateDeviceKeyPair()]);
+});
+
+describe('encryptStream and decryptStream', () => {
+  test.each([
+    ['empty', 0, 1],
+    ['one byte', 1, 1],
+    ['a chunk less one byte', CHUNK_SIZE - 1, 1],
+    ['exactly a chunk', CHUNK_SIZE, 1],
+    ['a chunk and a byte', CHUNK_SIZE + 1, 2],
+    ['three chunks and five bytes', 3 * CHUNK_SIZE + 5, 4],
+  ])('round trip: %s', async (_name, size, chunks) => {
+    const plain = content(size);
+    const sealed = await encrypt(plain, keys.publicKey);
+    expect(sealed.length).toBe(HEADER_SIZE + size + chunks * TAG_SIZE);
+    expect([...sealed.subarray(0, 5)]).toEqual([...HEADER_MAGIC, FORMAT_VERSION]);
+
+    const writer = memoryWriter();
+    await decryptStream(memoryReader(sealed), writer, keys.privateKey);
+    expect(writer.closed).toBe(true);
+    expectSameBytes(writer.bytes(), plain);
+  });
+
+  test('two encryptions of the same content differ', async () => {
+    const plain = content(100);
+    const [a, b] = await Promise.all([encrypt(plain, keys.publicKey), encrypt(plain, keys.publicKey)]);
+    expect(Buffer.from(a).equals(Buffer.from(b))).toBe(false);
+  });
+
+  test('reads only a few chunks ahead of what it has written', async () => {
+    const size = 12 * CHUNK_SIZE + 3;
+    let ahead = 0;
+    const reader = memoryReader(content(size), true);
+    const writer = memoryWriter();
+    const read = reader.read.bind(reader);
+    reader.read = async (offset, length) => {
+      ahead = Math.max(ahead, reader.reads + 1 - writer.writes);
+      return read(offset, length);
+    };
+    await encryptStream(reader, writer, keys.publicKey);
+    // the header is one write before any chunk is read
+    expect(ahead).toBeLessThanOrEqual(CHUNKS_IN_FLIGHT + 1);
+    const plainWriter = memoryWriter();
+    await decryptStream(memoryReader(writer.bytes()), plainWriter, keys.privateKey);
+    expect(plainWriter.bytes().length).toBe(size);
+  });
+
+  test('a failed read rejects and leaves the writer open', async () => {
+    const reader = memoryReader(content(3 * CHUNK_SIZE));
+    reader.read = async (offset) => {
+      if (offset >= CHUNK_SIZE) throw new Error('disk gone');
+      return new Uint8Array(CHUNK_SIZE);
+    };
+    const writer = memoryWriter();
+    await expect(encryptStream(reader, writer, keys.publicKey)).rejects.toThrow('disk gone');
+    expect(writer.closed).toBe(false);
+  });
+});
+
+describe('decryptStream refuses a file that is not what was encrypted', () => {
+  let sealed: Uint8Array; // 3 * CHUNK_SIZE + 5 bytes of content: chunks 0, 1, 2 full, chunk 3 of 5 bytes
+  beforeAll(async () => {
+    sealed = await encrypt(content(3 * CHUNK_SIZE + 5), keys.publicKey);
+  });
+
+  const flip = (at: (s: Uint8Array) => number) => (s: Uint8Array) => {
+    const out = s.slice();
+    out[at(s)] ^= 0x01;
+    return out;
+  };
+  const chunk = (s: Uint8Array, i: number) => s.subarray(HEADER_SIZE + i * SEALED, HEADER_SIZE + (i + 1) * SEALED);
+  const join = (...parts: Uint8Array[]) => new Uint8Array(Buffer.concat(parts));
+
+  test.each<[string, (s: Uint8Array) => Uint8Array, 'own' | 'other']>([
+    ['a flipped byte in the magic', flip(() => 1), 'own'],
+    ['a flipped byte in the wrapped key length', flip(() => 6), 'own'],
+    ['a flipped byte in the nonce prefix', flip(() => HEADER_SIZE - 3), 'own'],
+    ['a flipped byte in the wrapped key', flip(() => 7 + 100), 'own'],
+    ['a flipped byte in a chunk', flip(() => HEADER_SIZE + SEALED + 500), 'own'],
+    ['a flipped byte in a tag', flip(() => HEADER_SIZE + SEALED - 1), 'own'],
+    ['a flipped byte in the last chunk', flip((s) => s.length - TAG_SIZE - 2), 'own'],
+    ['two chunks swapped', (s) => join(s.subarray(0, HEADER_SIZE), chunk(s, 1), chunk(s, 0), s.subarray(HEADER_SIZE + 2 * SEALED)), 'own'],
+    ['cut at a chunk boundary', (s) => s.subarray(0, HEADER_SIZE + 3 * SEALED), 'own'],
+    ['cut in the middle of a chunk', (s) => s.subarray(0, HEADER_SIZE + SEALED + 1000), 'own'],
+    ['cut inside the last tag', (s) => s.subarray(0, s.length - 1), 'own'],
+    ['cut to the header', (s) => s.subarray(0, HEADER_SIZE), 'own'],
+    ['cut inside the header', (s) => s.subarray(0, 100), 'own'],
+    ['empty', () => new Uint8Array(0), 'own'],
+    ['a chunk of its own appended', (s) => join(s, chunk(s, 1)), 'own'],
+    ['an unknown version', (s) => { const out = s.slice(); out[4] = FORMAT_VERSION + 1; return out; }, 'own'],
+    ['sealed to another key', (s) => s, 'other'],
+  ])('%s', async (_name, alter, key) => {
+    const writer = memoryWriter();
+    const privateKey = key === 'other' ? otherKeys.privateKey : keys.privateKey;
+    await expect(decryptStream(memoryReader(alter(sealed)), writer, privateKey)).rejects.toThrow(EncryptedFileError);
+    expect(writer.closed).toBe(false);
+  });
+
+  test('an unknown version is named in the error', async () => {
+    const out = sealed.slice();
+    out[4] = 9;
+    await expect(decryptStream(memoryReader(out), memoryWriter(), keys.privateKey)).rejects.toThrow('unknown encrypted file version 9');
+  });
+
+  test('a file cut at a chunk boundary fails even when the cut leaves whole chunks only', async () => {
+    const exact = await encrypt(content(2 * CHUNK_SIZE), keys.publicKey);
+    const writer = memoryWriter();
+    await expect(decryptStream(memoryReader(exact.subarray(0, HEADER_SIZE + SEALED)), writer, keys.privateKey)).rejects.toThrow(
+      EncryptedFileError,
+    );
+    expect(writer.closed).toBe(false);
+  });
+});
+
+describe('device keys', () => {
+  test('export as Base64 SPKI and PKCS#8 and import back to keys that work together', async () => {
+    const publicText = await exportPublicKey(keys.publicKey);
+    const privateText = await exportPrivateKey(keys.privateKey);
+    expect(publicText).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(privateText).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    // SPKI of an RSA key, and PKCS#8 (a version 0 record), as DER
+    expect(Buffer.from(publicText, 'base64').subarray(0, 2)).toEqual(Buffer.from([0x30, 0x82]));
+    expect(Buffer.from(privateText, 'base64').subarray(0, 2)).toEqual(Buffer.from([0x30, 0x82]));
+    expect(Buffer.from(publicText, 'base64').toString('base64')).toBe(publicText);
+
+    const [publicKey, privateKey] = await Promise.all([importPublicKey(publicText), importPrivateKey(privateText)]);
+    expect(await exportPublicKey(publicKey)).toBe(publicText);
+    const plain = content(CHUNK_SIZE + 7);
+    const sealed = await encrypt(plain, publicKey);
+    const writer = memoryWriter();
+    await decryptStream(memoryReader(sealed), writer, privateKey);
+    expectSameBytes(writer.bytes(), plain);
+  });
+
+  test.each([
+    ['not Base64', (text: string) => `${text.slice(0, 10)}*${text.slice(11)}`],
+    ['cut short', (text: string) => text.slice(0, 40)],
+    ['empty', () => ''],
+  ])('importing a key that is %s rejects', async (_name, spoil) => {
+    const publicText = await exportPublicKey(keys.publicKey);
+    const privateText = await exportPrivateKey(keys.privateKey);
+    await expect(importPublicKey(spoil(publicText))).rejects.toThrow();
+    await expect(importPrivateKey(spoil(privateText))).rejects.toThrow();
+  });
+});
