@@ -1,5 +1,6 @@
 // Encrypting and decrypting a large file through the real format, real files on both ends, beside
-// OpenSSL's own AES-256-GCM speed on this machine (16 KB blocks) measured in the same run.
+// OpenSSL's own AES-256-GCM speed on this machine (16 KB blocks) measured in the same run. The same work in
+// memory is shown too: the files' writes are one after another and share Node's thread pool with the crypto.
 import { spawnSync } from 'node:child_process';
 import { createHash, randomFillSync } from 'node:crypto';
 import { createReadStream } from 'node:fs';
