@@ -9,6 +9,7 @@ const BENCHES = {
   web: ['bench/web.mjs'],
   search: ['--import', 'tsx', 'bench/search.ts'],
   downloadsDb: ['bench/downloadsDb.mjs'],
+  fileCrypto: ['--import', 'tsx', 'bench/fileCrypto.ts'],
 };
 
 const names = process.argv.slice(2);

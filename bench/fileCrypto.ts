@@ -1,0 +1,174 @@
+// Encrypting and decrypting a large file through the real format, real files on both ends, beside
+// OpenSSL's own AES-256-GCM speed on this machine (16 KB blocks) measured in the same run. The same work in
+// memory is shown too: the files' writes are one after another and share Node's thread pool with the crypto.
+import { spawnSync } from 'node:child_process';
+import { createHash, randomFillSync } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { mkdir, open, rm } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { FileReader, FileWriter } from '@/platform/files.types';
+import { decryptStream, encryptStream, generateDeviceKeyPair } from '@/services/fileCrypto';
+
+import { OUTPUT, report } from './lib.mjs';
+
+const SIZE = 256 * 1024 * 1024;
+const MEMORY_SIZE = 64 * 1024 * 1024;
+const MB = 1e6;
+const DIR = path.join(OUTPUT, 'fileCrypto');
+
+async function fileReader(file: string): Promise<FileReader> {
+  const handle = await open(file, 'r');
+  const { size } = await handle.stat();
+  return {
+    size,
+    async read(offset, length) {
+      // unzeroed: read fills it
+      const bytes = Buffer.allocUnsafe(Math.max(0, Math.min(length, size - offset)));
+      const { bytesRead } = await handle.read(bytes, 0, bytes.length, offset);
+      return bytes.subarray(0, bytesRead);
+    },
+    close: () => handle.close(),
+  };
+}
+
+async function fileWriter(file: string): Promise<FileWriter> {
+  const handle = await open(file, 'w');
+  return {
+    async write(chunk) {
+      await handle.write(chunk);
+    },
+    close: () => handle.close(),
+  };
+}
+
+/** The format alone: the same content read from and written to memory, to tell its cost from the disk's. */
+async function inMemory(
+  run: typeof encryptStream | typeof decryptStream,
+  content: Uint8Array,
+  key: CryptoKey,
+  out: Uint8Array,
+): Promise<Uint8Array> {
+  let at = 0;
+  await run(
+    { size: content.length, read: async (offset, length) => content.subarray(offset, offset + length), close: async () => {} },
+    {
+      async write(chunk) {
+        out.set(chunk, at);
+        at += chunk.length;
+      },
+      close: async () => {},
+    },
+    key,
+  );
+  return out.subarray(0, at);
+}
+
+async function sha256(file: string): Promise<string> {
+  const hash = createHash('sha256');
+  for await (const piece of createReadStream(file)) hash.update(piece as Buffer);
+  return hash.digest('hex');
+}
+
+/** Runs `work` and gives its time and the largest growth of the resident set seen meanwhile. */
+async function measured(work: () => Promise<void>): Promise<{ seconds: number; peakGrowth: number }> {
+  const base = process.memoryUsage.rss();
+  let peak = base;
+  const sample = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage.rss());
+  }, 2);
+  const start = performance.now();
+  try {
+    await work();
+  } finally {
+    clearInterval(sample);
+  }
+  const seconds = (performance.now() - start) / 1000;
+  peak = Math.max(peak, process.memoryUsage.rss());
+  return { seconds, peakGrowth: peak - base };
+}
+
+async function transform(
+  run: typeof encryptStream | typeof decryptStream,
+  from: string,
+  to: string,
+  key: CryptoKey,
+): Promise<void> {
+  const reader = await fileReader(from);
+  const writer = await fileWriter(to);
+  try {
+    await run(reader, writer, key);
+  } finally {
+    await reader.close();
+  }
+}
+
+/** OpenSSL's AES-256-GCM figure for 16384-byte blocks, in MB/s (its table is in thousands of bytes). */
+function opensslSpeed(): number | undefined {
+  const run = spawnSync('openssl', ['speed', '-seconds', '2', '-evp', 'aes-256-gcm'], { encoding: 'utf8' });
+  if (run.status !== 0) return undefined;
+  const lines = run.stdout.split('\n');
+  const head = lines.find((line) => line.startsWith('type'));
+  const row = lines.find((line) => /^AES-256-GCM\s/i.test(line));
+  if (!head || !row) return undefined;
+  const column = head.split(/\s{2,}/).findIndex((cell) => cell.trim() === '16384 bytes');
+  const cells = row.trim().split(/\s+/);
+  // the header's first cell is "type", the row's is the cipher's name: the same column in both
+  const value = column > 0 ? parseFloat(cells[column]) : NaN;
+  return Number.isFinite(value) ? (value * 1000) / MB : undefined;
+}
+
+async function main(): Promise<void> {
+  await mkdir(DIR, { recursive: true });
+  const plain = path.join(DIR, 'plain.bin');
+  const sealed = path.join(DIR, 'sealed.bin');
+  const opened = path.join(DIR, 'opened.bin');
+  try {
+    const out = await open(plain, 'w');
+    const piece = Buffer.alloc(16 * 1024 * 1024);
+    for (let written = 0; written < SIZE; written += piece.length) await out.write(randomFillSync(piece));
+    await out.close();
+    const keys = await generateDeviceKeyPair();
+
+    const memoryContent = randomFillSync(new Uint8Array(MEMORY_SIZE));
+    // output buffers touched beforehand, so that their first-touch page faults are not timed
+    const sealedOut = new Uint8Array(MEMORY_SIZE + 64 * 1024).fill(1);
+    const plainOut = new Uint8Array(MEMORY_SIZE).fill(1);
+    // a first pass warms the JIT, the thread pool and the process's memory; the figures are of steady work
+    await inMemory(decryptStream, await inMemory(encryptStream, memoryContent, keys.publicKey, sealedOut), keys.privateKey, plainOut);
+    let memorySealed: Uint8Array = new Uint8Array(0);
+    const memEnc = await measured(async () => {
+      memorySealed = await inMemory(encryptStream, memoryContent, keys.publicKey, sealedOut);
+    });
+    const memDec = await measured(async () => {
+      await inMemory(decryptStream, memorySealed, keys.privateKey, plainOut);
+    });
+
+    const enc = await measured(() => transform(encryptStream, plain, sealed, keys.publicKey));
+    const dec = await measured(() => transform(decryptStream, sealed, opened, keys.privateKey));
+    if ((await sha256(plain)) !== (await sha256(opened))) throw new Error('the decrypted file differs from the original');
+
+    const openssl = opensslSpeed();
+    const target = openssl ? `>= ${((openssl * 0.6) | 0).toString()} MB/s, 60% of openssl` : '60% of openssl';
+    report(`encrypt ${SIZE / 1024 / 1024} MiB file`, SIZE / MB / enc.seconds, 'MB/s', target);
+    report(`decrypt ${SIZE / 1024 / 1024} MiB file`, SIZE / MB / dec.seconds, 'MB/s', target);
+    report(`encrypt ${MEMORY_SIZE / 1024 / 1024} MiB in memory (no files)`, MEMORY_SIZE / MB / memEnc.seconds, 'MB/s');
+    report(`decrypt ${MEMORY_SIZE / 1024 / 1024} MiB in memory (no files)`, MEMORY_SIZE / MB / memDec.seconds, 'MB/s');
+    report('peak resident memory growth, encrypt', enc.peakGrowth / MB, 'MB', '< 64 MB');
+    report('peak resident memory growth, decrypt', dec.peakGrowth / MB, 'MB', '< 64 MB');
+    if (openssl) {
+      report('openssl speed -evp aes-256-gcm, 16 KB blocks', openssl, 'MB/s');
+      report('encrypt, share of openssl', (100 * SIZE) / MB / enc.seconds / openssl, '%', '>= 60');
+      report('decrypt, share of openssl', (100 * SIZE) / MB / dec.seconds / openssl, '%', '>= 60');
+    } else {
+      console.log('openssl speed could not run here');
+    }
+  } finally {
+    await rm(DIR, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
