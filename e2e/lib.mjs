@@ -12,10 +12,10 @@ export function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim();
 }
 
-/** Starts the stand-in serving dist/ on a free port; resolves with its address and a stop function. */
-export function startCloud() {
+/** Starts the stand-in serving `dir` (dist/ unless told) on a free port; resolves with its address and a stop function. */
+export function startCloud(dir = 'dist') {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'localcloud/main.ts', '--static', 'dist'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'localcloud/main.ts', '--static', dir], {
       env: { ...process.env, PORT: '0' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });

@@ -1,12 +1,25 @@
-// npm run e2e: builds the web page, starts the stand-in, and runs every journey in e2e/*.e2e.mjs.
+// npm run e2e: builds the web page with the test-only page hooks, starts the stand-in on it, and runs every
+// journey in e2e/*.e2e.mjs. E2E_SKIP_BUILD=1 reuses the last such build.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startCloud } from './lib.mjs';
 
+// Its own folder, so that dist/ (what `npm start` serves) never holds the hooks.
+const DIST_E2E = path.resolve('e2e/output/dist-e2e');
+
 if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], { stdio: 'inherit' });
+  // Metro keys its transform cache on the source, not on EXPO_PUBLIC_* values: this build keeps a cache of
+  // its own (Metro puts it under the temporary folder, here outside the project so Metro does not crawl it),
+  // and ordinary exports never pick up its inlined values.
+  const tmp = path.join(tmpdir(), 'rivedode-e2e-hooks');
+  mkdirSync(tmp, { recursive: true });
+  const build = spawnSync(process.execPath, ['scripts/build-web.mjs', '--output-dir', DIST_E2E], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_E2E_HOOKS: '1', TMPDIR: tmp },
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
@@ -15,7 +28,7 @@ const journeys = readdirSync('e2e')
   .filter((f) => f.endsWith('.e2e.mjs') && (!only || f.includes(only)))
   .sort();
 
-const cloud = await startCloud();
+const cloud = await startCloud(DIST_E2E);
 let failed = 0;
 try {
   for (const file of journeys) {

@@ -1,4 +1,4 @@
-// Exports the web build into dist/ (the stand-in serves it), then writes the service worker that keeps
+// Exports the web build into dist/ (the stand-in serves it; `--output-dir <dir>` picks another folder), then writes the service worker that keeps
 // the export for offline starts, and a gzip and a brotli copy beside each text file.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -7,7 +7,11 @@ import zlib from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
-const DIST = path.resolve('dist');
+// the service worker and the compressed copies go beside the export, wherever it was put
+const args = process.argv.slice(2);
+const outputAt = args.indexOf('--output-dir');
+const DIST = path.resolve(outputAt >= 0 && args[outputAt + 1] ? args[outputAt + 1] : 'dist');
+const rest = outputAt >= 0 ? args.filter((_, i) => i !== outputAt && i !== outputAt + 1) : args;
 
 // Names that change whenever their content does: the bundles, and the pictures and fonts whose names
 // carry a content hash. The stand-in's caching headers (localcloud/webBuild.ts) follow the same rule.
@@ -33,7 +37,7 @@ const COMPRESSIBLE = /\.(js|mjs|css|html|json|wasm|svg|ttf|otf|ico|txt|map)$/i;
 const MIN_COMPRESSED = 1024;
 
 function exportWeb() {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...process.argv.slice(2)], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, ...rest], {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });

@@ -1,0 +1,48 @@
+// Test-only: in a build with EXPO_PUBLIC_E2E_HOOKS=1 this sits inside the app's containers and leaves on
+// `window.__e2e` what the journeys drive before a screen does. Ordinary builds never bundle it.
+import { useEffect } from 'react';
+
+import { files } from '@/platform/files';
+import { downloadsDb } from '@/services/downloadsDb';
+import { useVideoDownload } from '@/state/VideoDownloadContext';
+
+const READ_PIECE = 256 * 1024;
+
+/** A seam file's bytes as Base64 (what crosses to the driver as plain text). */
+async function readBase64(path: string): Promise<string> {
+  const reader = await files.openRead(path);
+  try {
+    let text = '';
+    for (let offset = 0; offset < reader.size; offset += READ_PIECE) {
+      const piece = await reader.read(offset, READ_PIECE);
+      // a character per byte, a few thousand at a time (spreading a whole piece would overflow the stack)
+      for (let i = 0; i < piece.length; i += 8192) text += String.fromCharCode(...piece.subarray(i, i + 8192));
+    }
+    return btoa(text);
+  } finally {
+    await reader.close();
+  }
+}
+
+export type E2eWindowHooks = {
+  handleDownloadVideo: ReturnType<typeof useVideoDownload>['handleDownloadVideo'];
+  getVideo: ReturnType<typeof useVideoDownload>['getVideo'];
+  readBase64: typeof readBase64;
+  findDownloads: typeof downloadsDb.find;
+  documentsDirectory: () => string;
+};
+
+export function E2eHooks() {
+  const { handleDownloadVideo, getVideo } = useVideoDownload();
+  useEffect(() => {
+    const hooks: E2eWindowHooks = {
+      handleDownloadVideo,
+      getVideo,
+      readBase64,
+      findDownloads: () => downloadsDb.find(),
+      documentsDirectory: () => files.documentsDirectory(),
+    };
+    (globalThis as { __e2e?: E2eWindowHooks }).__e2e = hooks;
+  }, [handleDownloadVideo, getVideo]);
+  return null;
+}
