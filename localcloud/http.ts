@@ -188,3 +188,34 @@ export function escapeHtml(text: string): string {
 export function htmlPage(status: number, html: string, headers: Record<string, string> = {}): CloudResponse {
   return { status, headers: { 'Content-Type': 'text/html; charset=utf-8', ...headers }, body: html };
 }
+
+const PAGE_STYLE = `body { margin: 0; font-family: system-ui, sans-serif; color: #121212; background: #F7F8FB; }
+header { background: #006F9B; color: #fff; padding: 20px 16px; }
+h1 { margin: 0; font-size: 20px; }
+main { padding: 16px; line-height: 1.5; }
+footer { padding: 16px; color: #737373; font-size: 12px; border-top: 3px solid #56D400; }`;
+
+/**
+ * A plain page of the stand-in in Portuguese: the escaped title as its heading, then `bodyHtml` as given
+ * (the caller escapes what it puts there), with styles of its own after the shared ones.
+ */
+export function standInPage(title: string, bodyHtml: string, options: { style?: string; footer?: string } = {}): string {
+  return `<!doctype html>
+<html lang="pt-BR">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+${PAGE_STYLE}${options.style ? `\n${options.style}` : ''}
+</style>
+</head>
+<body>
+<header><h1>${escapeHtml(title)}</h1></header>
+<main>
+${bodyHtml}
+</main>${options.footer ? `\n<footer>${escapeHtml(options.footer)}</footer>` : ''}
+</body>
+</html>
+`;
+}

@@ -9,7 +9,7 @@ import { degrees, PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 import { devSecrets } from '../src/config/defaults';
 import { FUNCTIONS, functionsPolicy } from './backend/api';
 import { addRoutes, type CloudContext, type CloudService, type RouteRecord } from './core';
-import { addRoute, escapeHtml, htmlPage, json, serveBytes } from './http';
+import { addRoute, escapeHtml, htmlPage, json, serveBytes, standInPage } from './http';
 import { mediaCatalogue } from './seed/catalogue';
 import { SLUG, sampleFiles } from './seed/media';
 import { pageTexts } from './seed/pages';
@@ -33,27 +33,7 @@ function aliasName(file: string, ext: string): string | undefined {
 }
 
 function pageHtml(title: string, paragraphs: string[]): string {
-  return `<!doctype html>
-<html lang="pt-BR">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body { margin: 0; font-family: system-ui, sans-serif; color: #121212; background: #F7F8FB; }
-header { background: #006F9B; color: #fff; padding: 20px 16px; }
-h1 { margin: 0; font-size: 20px; }
-main { padding: 16px; line-height: 1.5; }
-footer { padding: 16px; color: #737373; font-size: 12px; border-top: 3px solid #56D400; }
-</style>
-</head>
-<body>
-<header><h1>${escapeHtml(title)}</h1></header>
-<main>${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}</main>
-<footer>Centro de Treinamento Vorn</footer>
-</body>
-</html>
-`;
+  return standInPage(title, paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n'), { footer: 'Centro de Treinamento Vorn' });
 }
 
 // ---- the media URL token ----

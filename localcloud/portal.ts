@@ -2,40 +2,18 @@
 // the reset e-mail; the stand-in sends nothing and says so. Any other portal address is not found here,
 // rather than falling through to the app's own page.
 import { type CloudService } from './core';
-import { addRoute, type CloudRequest, type CloudResponse, escapeHtml, htmlPage, type Method } from './http';
+import { addRoute, type CloudRequest, type CloudResponse, escapeHtml, htmlPage, type Method, standInPage } from './http';
 
 export const PORTAL_RESET_PATH = '/portal/auth/reset-password';
 
-function page(status: number, title: string, body: string): CloudResponse {
-  return htmlPage(
-    status,
-    `<!doctype html>
-<html lang="pt-BR">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body { margin: 0; font-family: system-ui, sans-serif; color: #121212; background: #F7F8FB; }
-header { background: #006F9B; color: #fff; padding: 20px 16px; }
-h1 { margin: 0; font-size: 20px; }
-main { padding: 16px; line-height: 1.5; max-width: 480px; }
+const FORM_STYLE = `main { max-width: 480px; }
 label { display: block; margin: 12px 0 4px; }
 input { box-sizing: border-box; width: 100%; padding: 8px; font-size: 16px; }
 button { margin-top: 12px; padding: 8px 16px; font-size: 16px; }
-.note { color: #737373; font-size: 14px; }
-</style>
-</head>
-<body>
-<header><h1>${escapeHtml(title)}</h1></header>
-<main>
-${body}
-</main>
-</body>
-</html>
-`,
-    { 'Cache-Control': 'no-store' },
-  );
+.note { color: #737373; font-size: 14px; }`;
+
+function page(status: number, title: string, body: string): CloudResponse {
+  return htmlPage(status, standInPage(title, body, { style: FORM_STYLE }), { 'Cache-Control': 'no-store' });
 }
 
 const NOTE =

@@ -16,13 +16,9 @@ import {
 import * as api from './api';
 import { downloadsDb, type DownloadRow } from './downloadsDb';
 
-jest.mock('react-native-flash-message', () => ({
-  __esModule: true,
-  default: () => null,
-  showMessage: jest.fn(),
-  hideMessage: jest.fn(),
-  FlashMessageManager: { getCurrent: () => null },
-}));
+// a factory may not reach the file's imports, so it loads the shared double itself
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-flash-message', () => require('../../test/mocks/flashMessage'));
 
 const { cloud } = withSignedInLearner();
 const REPORT = '/api/vuvadezi-zuz';

@@ -20,6 +20,7 @@
 // Chunks are read, sealed or opened, and written a few at a time (WebCrypto runs them off the JS thread)
 // and written in order, so memory stays at a few chunks whatever the file's size.
 import type { FileReader, FileWriter } from '@/platform/files.types';
+import { fromBase64, toBase64 } from './base64';
 
 export const HEADER_MAGIC = new Uint8Array([0x52, 0x56, 0x45, 0x46]); // "RVEF"
 export const FORMAT_VERSION = 1;
@@ -85,39 +86,6 @@ export async function importPrivateKey(base64: string): Promise<CryptoKey> {
   return subtle().importKey('pkcs8', buf(fromBase64(base64)), RSA_IMPORT, false, ['decrypt']);
 }
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const B64_VALUES = new Map([...B64].map((c, i) => [c, i]));
-
-function toBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? B64[n & 63] : '=';
-  }
-  return out;
-}
-
-function fromBase64(text: string): Uint8Array {
-  const clean = text.replace(/\s+/g, '').replace(/=+$/, '');
-  if (clean.length % 4 === 1) throw new Error('malformed Base64 key');
-  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let bits = 0;
-  let value = 0;
-  let at = 0;
-  for (const c of clean) {
-    const v = B64_VALUES.get(c);
-    if (v === undefined) throw new Error('malformed Base64 key');
-    value = (value << 6) | v;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[at++] = (value >> bits) & 0xff;
-    }
-  }
-  return out;
-}
 
 // ---- the format
 

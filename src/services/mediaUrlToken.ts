@@ -6,25 +6,14 @@ import { bytesToHex, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { settings } from '@/config';
+import { toBase64 } from './base64';
 
 export type UrlHash = { hash: string; error?: Error };
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function base64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? B64[n & 63] : '=';
-  }
-  return out;
-}
 
 /** The 32 ASCII bytes of the first 32 characters of the Base64 SHA-256 of the pass phrase. */
 export function deriveMediaKey(passphrase: string): Uint8Array {
-  const text = base64(sha256(utf8ToBytes(passphrase))).slice(0, 32);
+  const text = toBase64(sha256(utf8ToBytes(passphrase))).slice(0, 32);
   return Uint8Array.from(text, (c) => c.charCodeAt(0));
 }
 

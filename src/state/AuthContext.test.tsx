@@ -16,13 +16,9 @@ import { connectPlayer, onSignOut } from './signOutBridge';
 import { loginErrorMessage } from './signUpErrors';
 import { releaseLog } from '../../test/consoleLines';
 
-jest.mock('react-native-flash-message', () => ({
-  __esModule: true,
-  default: () => null,
-  showMessage: jest.fn(),
-  hideMessage: jest.fn(),
-  FlashMessageManager: { getCurrent: () => null },
-}));
+// a factory may not reach the file's imports, so it loads the shared double itself
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-flash-message', () => require('../../test/mocks/flashMessage'));
 
 const { cloud } = withLocalCloud();
 const LEARNER = { email: 'aluno@rivedode.dev', password: 'Demo@1234' };

@@ -19,13 +19,9 @@ import {
   type VideoToDownload,
 } from './VideoDownloadContext';
 
-jest.mock('react-native-flash-message', () => ({
-  __esModule: true,
-  default: () => null,
-  showMessage: jest.fn(),
-  hideMessage: jest.fn(),
-  FlashMessageManager: { getCurrent: () => null },
-}));
+// a factory may not reach the file's imports, so it loads the shared double itself
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-flash-message', () => require('../../test/mocks/flashMessage'));
 
 const { cloud } = withSignedInLearner();
 const secure = SecureStore as unknown as typeof import('../../test/mocks/expo-secure-store');
