@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { openBrowser } from '../e2e/lib.mjs';
-import { OUTPUT, exportBenchWeb, report, spread, startCloud } from './lib.mjs';
+import { OUTPUT, exportWeb, report, spread, startCloud } from './lib.mjs';
 
 const TARGET = '< 50 ms';
 
@@ -30,7 +30,7 @@ print('node/sql.js', nodeFigures);
 
 // (b) chromium
 const dir = path.join(OUTPUT, 'dist-bench');
-exportBenchWeb(dir, { EXPO_PUBLIC_BENCH: 'downloadsDb' });
+exportWeb(dir, { EXPO_PUBLIC_BENCH: 'downloadsDb' });
 const jsDir = path.join(dir, '_expo/static/js/web');
 const main = readdirSync(jsDir).find((name) => /^index-.*\.js$/.test(name));
 if (!main || !readFileSync(path.join(jsDir, main)).includes('bench-downloadsDb')) {

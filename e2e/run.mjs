@@ -1,8 +1,7 @@
 // npm run e2e: builds the web page with the test-only page hooks, starts the stand-in on it, and runs every
 // journey in e2e/*.e2e.mjs. E2E_SKIP_BUILD=1 reuses the last such build.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { startCloud } from './lib.mjs';
@@ -11,14 +10,10 @@ import { startCloud } from './lib.mjs';
 const DIST_E2E = path.resolve('e2e/output/dist-e2e');
 
 if (!process.env.E2E_SKIP_BUILD) {
-  // Metro keys its transform cache on the source, not on EXPO_PUBLIC_* values: this build keeps a cache of
-  // its own (Metro puts it under the temporary folder, here outside the project so Metro does not crawl it),
-  // and ordinary exports never pick up its inlined values.
-  const tmp = path.join(tmpdir(), 'rivedode-e2e-hooks');
-  mkdirSync(tmp, { recursive: true });
+  // the export keeps a cache of its own for builds with inlined values (scripts/build-web.mjs)
   const build = spawnSync(process.execPath, ['scripts/build-web.mjs', '--output-dir', DIST_E2E], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_E2E_HOOKS: '1', TMPDIR: tmp },
+    env: { ...process.env, EXPO_PUBLIC_E2E_HOOKS: '1' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

@@ -1,7 +1,9 @@
 // Exports the web build into dist/ (the stand-in serves it; `--output-dir <dir>` picks another folder), then writes the service worker that keeps
 // the export for offline starts, and a gzip and a brotli copy beside each text file.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -36,10 +38,25 @@ const CLOUD_PATHS = [
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|wasm|svg|ttf|otf|ico|txt|map)$/i;
 const MIN_COMPRESSED = 1024;
 
+// Metro keys its transform cache on the source, not on the EXPO_PUBLIC_* values inlined into it, so a build
+// with such values (a journey's page hooks, a bench probe, other settings) keeps a cache of its own, keyed
+// on them, under the temporary folder where Metro puts it (outside the project, so Metro does not crawl it).
+// The ordinary build, with none, keeps the default cache and never picks up another build's values.
+function cacheEnv() {
+  const inlined = Object.entries(process.env)
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  if (inlined.length === 0) return {};
+  const key = createHash('sha256').update(JSON.stringify(inlined)).digest('hex').slice(0, 16);
+  const dir = path.join(tmpdir(), `rivedode-export-${key}`);
+  mkdirSync(dir, { recursive: true });
+  return { TMPDIR: dir };
+}
+
 function exportWeb() {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, ...rest], {
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...cacheEnv() },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

@@ -3,6 +3,7 @@ import { showMessage } from 'react-native-flash-message';
 import { files } from '@/platform/files';
 import { joinPath } from '@/platform/files.types';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../test/consoleLines';
+import { emptyDownloads } from '../../test/deviceDownloads';
 import { withSignedInLearner } from '../../test/signedIn';
 import {
   deleteDownloadedPoadcast,
@@ -33,10 +34,7 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   cloud().clearRequests();
   (showMessage as jest.Mock).mockClear();
-  await (await downloadsDb.db).runAsync('delete from downloads;');
-  for (const dir of [files.documentsDirectory(), files.cachesDirectory()]) {
-    for (const name of await files.list(dir)) await files.remove(joinPath(dir, name));
-  }
+  await emptyDownloads();
 });
 afterEach(() => {
   jest.restoreAllMocks();

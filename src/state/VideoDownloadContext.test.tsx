@@ -9,6 +9,7 @@ import { downloadsDb } from '@/services/downloadsDb';
 import * as fileCrypto from '@/services/fileCrypto';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../test/consoleLines';
 import { mountContainer, type MountedContainer } from '../../test/mountContainer';
+import { emptyDownloads } from '../../test/deviceDownloads';
 import { withSignedInLearner } from '../../test/signedIn';
 import { KeyManagerContext, KeyManagerProvider, type KeyManagerValue } from './KeyManagerContext';
 import { StationsContext, StationsProvider, type StationsValue } from './StationsContext';
@@ -49,10 +50,7 @@ beforeEach(async () => {
   (showMessage as jest.Mock).mockClear();
   secure.__reset();
   await AsyncStorage.clear();
-  await (await downloadsDb.db).runAsync('delete from downloads;');
-  for (const dir of [files.documentsDirectory(), files.cachesDirectory()]) {
-    for (const name of await files.list(dir)) await files.remove(joinPath(dir, name));
-  }
+  await emptyDownloads();
 });
 afterEach(() => {
   jest.restoreAllMocks();

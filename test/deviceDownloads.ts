@@ -1,0 +1,12 @@
+// The device's downloads emptied between tests: the table's rows and every file of the documents and
+// caches directories.
+import { files } from '@/platform/files';
+import { joinPath } from '@/platform/files.types';
+import { downloadsDb } from '@/services/downloadsDb';
+
+export async function emptyDownloads(): Promise<void> {
+  await (await downloadsDb.db).runAsync('delete from downloads;');
+  for (const dir of [files.documentsDirectory(), files.cachesDirectory()]) {
+    for (const name of await files.list(dir)) await files.remove(joinPath(dir, name));
+  }
+}
