@@ -72,9 +72,6 @@ export function registeredRoutes(state: RegistrationState): SignedInRouteName[] 
 
 export const FOLLOWED_LINKS = SIGNED_IN_ROUTES.filter((route) => route.followsLink).map((route) => route.name);
 
-// the rule is shared with the header's back arrow, which may not reach into this folder
-export { startRoute };
-
 const Stack = createNativeStackNavigator<SignedInParams>();
 
 type FollowProps = { navigation: NavigationHelpers<SignedInParams>; registered: SignedInRouteName[] };

@@ -5,7 +5,8 @@ import { Linking } from 'react-native';
 
 import { renderHeld, type HeldChange } from '../../test/renderScreen';
 import type { SignedInParams } from '@/navigation/routeParams';
-import { registeredRoutes, startRoute } from './AuthenticatedRoutes';
+import { startRoute } from '@/navigation/startRoute';
+import { registeredRoutes } from './AuthenticatedRoutes';
 import { OVERLAY_ORDER, overlayShown, type OverlayState } from './overlays';
 import { linking, navigationRef, routePath, Routes } from './Routes';
 
