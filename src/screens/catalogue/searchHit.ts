@@ -22,7 +22,12 @@ export function isBlankQuery(text: string | undefined | null): boolean {
  * included, and accents count: "e" does not find "ê". A missing title matches nothing.
  */
 export function titleContains(title: unknown, text: string): boolean {
-  return typeof title === 'string' && title.toLowerCase().includes(text.toLowerCase());
+  return typeof title === 'string' && searchFold(title).includes(searchFold(text));
+}
+
+/** The form a title and a search text are compared in (see `titleContains`): lower-cased, accents kept. */
+export function searchFold(text: string): string {
+  return text.toLowerCase();
 }
 
 /** A value shown as text: anything that is not a text shows as the empty text. */

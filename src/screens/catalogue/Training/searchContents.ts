@@ -1,5 +1,5 @@
 import type { ContentRecord, StationRecord } from '@/state/learningRecords';
-import { isBlankQuery, textOf, type SearchHit } from '@/screens/catalogue/searchHit';
+import { isBlankQuery, searchFold, textOf, type SearchHit } from '@/screens/catalogue/searchHit';
 
 /** A searchable content of a list, with its title lower-cased once and where it sits. */
 type Entry = {
@@ -28,7 +28,7 @@ function entriesOf(list: unknown): Entry[] {
         // a missing title matches nothing
         if (!item || typeof item !== 'object' || typeof item.title !== 'string') return;
         entries.push({
-          title: item.title.toLowerCase(),
+          title: searchFold(item.title),
           item,
           index: { stationIndex, moduleIndex, contentIndex },
           station: record?.title,
@@ -64,7 +64,7 @@ export function searchContents(
   text: string,
 ): SearchHit[] {
   if (isBlankQuery(text)) return [];
-  const lower = text.toLowerCase();
+  const lower = searchFold(text);
   const hits: SearchHit[] = [];
   hitsOf(stations, 'trail', lower, hits);
   hitsOf(competences, 'competence', lower, hits);
