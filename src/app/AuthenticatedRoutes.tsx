@@ -7,6 +7,8 @@ import { usePendingLink } from '@/navigation/pendingLink';
 import type { SignedInParams, SignedInRouteName } from '@/navigation/routeParams';
 import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
 import { startRoute } from '@/navigation/startRoute';
+import { Competence } from '@/screens/catalogue/Competence';
+import { Library } from '@/screens/catalogue/Library';
 import { Modules } from '@/screens/catalogue/Modules';
 import { Training } from '@/screens/catalogue/Training';
 import type { UserData } from '@/state/accountRecords';
@@ -55,10 +57,10 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'AdaptiveLearning', component: SignedInPlaceholder, registered: always, followsLink: true },
   { name: 'AdaptiveLearningQuestion', component: SignedInPlaceholder, registered: always },
   { name: 'Recommends', component: SignedInPlaceholder, registered: always },
-  { name: 'Library', component: SignedInPlaceholder, registered: ({ library }) => !!library?.id, followsLink: true },
+  { name: 'Library', component: Library, registered: ({ library }) => !!library?.id, followsLink: true },
   { name: 'q7v', component: SignedInPlaceholder, registered: ({ q7v }) => !!q7v?.id, followsLink: true },
   { name: 'Assessment', component: SignedInPlaceholder, registered: ({ assessment }) => !!assessment?.id, followsLink: true },
-  { name: 'Competence', component: SignedInPlaceholder, registered: always },
+  { name: 'Competence', component: Competence, registered: always },
 ];
 
 function routesFor(state: RegistrationState): SignedInRoute[] {
