@@ -101,7 +101,7 @@ describe('Library', () => {
     // the type the card opens the lesson with names the trail whose counts change
     const trails = stations().stations;
     await act(() => stations().handleCompleteMedia(0, LEARNER.registerId, 'br_lib_audios', '3021', false, 'library'));
-    expect(stations().library.items?.[2].contentCompleted).toBe(1);
+    expect(stations().library?.items?.[2].contentCompleted).toBe(1);
     expect(stations().stations).toEqual(trails);
   });
 });
