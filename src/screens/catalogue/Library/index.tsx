@@ -14,8 +14,8 @@ export function Library() {
   const { library } = useStations();
   return (
     <Container>
-      <NavigationHeader bars />
       <Scroll>
+        <NavigationHeader bars />
         <LibraryHeader station={library} />
         <Description>{textOf(library?.description)}</Description>
         <LibraryCarousel items={library?.items} />
