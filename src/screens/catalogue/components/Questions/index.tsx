@@ -328,8 +328,8 @@ function Runner({ questions, onClose, title, categories, stationType, type, onSe
                 <Circle testID={`option-ring-${index}`} $mark={isSelected && locked ? mark : undefined}>
                   {isSelected && <FilledCircled testID="option-dot" $mark={locked ? mark : undefined} />}
                 </Circle>
-                <Label $mark={mark}>
-                  <Prefix $mark={mark}>{`${option?.prefix ?? ''}.`}</Prefix> {option?.label ?? ''}
+                <Label testID={`option-label-${index}`} $mark={mark}>
+                  <Prefix testID={`option-prefix-${index}`} $mark={mark}>{`${option?.prefix ?? ''}.`}</Prefix> {option?.label ?? ''}
                 </Label>
               </Option>
             );
