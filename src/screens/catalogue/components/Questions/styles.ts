@@ -24,11 +24,12 @@ export const ContainerBackground = styled.View<{ $assessment?: boolean }>`
   background-color: ${({ $assessment }) => ($assessment ? '#F8F9FA' : colors.light_background)};
 `;
 
-// the adaptive form's line: the drop-down, then the arrows around the counter
+// the adaptive form's line: the drop-down, then the arrows around the counter, level with the field
+// (which keeps a line for its error text under it)
 export const Header = styled.View<{ $alternate?: boolean }>`
   flex-direction: row;
-  align-items: center;
-  padding: ${({ $alternate }) => ($alternate ? `${RFValue(12)}px ${RFValue(16)}px 0` : `${RFValue(16)}px ${RFValue(20)}px`)};
+  align-items: ${({ $alternate }) => ($alternate ? 'flex-start' : 'center')};
+  padding: ${({ $alternate }) => ($alternate ? `${RFValue(12)}px ${RFValue(12)}px 0` : `${RFValue(16)}px ${RFValue(20)}px`)};
 `;
 
 export const ContentHeader = styled.View`
@@ -39,7 +40,7 @@ export const ContentHeader = styled.View`
 
 export const Picker = styled.View`
   flex: 1;
-  margin-right: ${RFValue(10)}px;
+  margin-right: ${RFValue(8)}px;
 `;
 
 export const StationTitle = styled.Text`
@@ -56,10 +57,11 @@ export const Separator = styled.View`
   background-color: ${colors.border_gray};
 `;
 
+// a centred column; inline on the station item screen it keeps a wider margin
 export const Content = styled.View<{ $assessment?: boolean }>`
   align-items: center;
   width: 100%;
-  padding: ${({ $assessment }) => ($assessment ? `${RFValue(16)}px ${RFValue(20)}px 0` : `${RFValue(16)}px ${RFValue(20)}px 0`)};
+  padding: ${RFValue(16)}px ${({ $assessment }) => RFValue($assessment ? 24 : 20)}px 0;
 `;
 
 // the counter "Pergunta n/m"; its alternative is the smaller prompt under the question
@@ -137,8 +139,10 @@ export const Footer = styled.View<{ $alternate?: boolean }>`
   padding: ${RFValue(16)}px ${RFValue(20)}px 0;
 `;
 
+// as tall as the button, so the arrows keep their place once the result replaces it
 export const ButtonContainer = styled.View`
   flex: 1;
+  min-height: ${RFValue(45)}px;
   align-items: center;
   justify-content: center;
   margin: 0 ${RFValue(12)}px;
@@ -148,6 +152,7 @@ export const ButtonContainer = styled.View`
 export const NavigateButtons = styled.View`
   flex-direction: row;
   align-items: center;
+  min-height: ${RFValue(55)}px;
 `;
 
 // a button at its end of the list keeps its place, greyed to about 30 %
@@ -161,7 +166,7 @@ export const NavigateButton = styled.TouchableOpacity<{ $dimmed?: boolean }>`
 `;
 
 export const Counter = styled.Text`
-  min-width: ${RFValue(44)}px;
+  min-width: ${RFValue(36)}px;
   text-align: center;
   font-size: ${RFValue(14)}px;
   font-weight: 700;
