@@ -345,6 +345,26 @@ describe('drawing from the questions given', () => {
     expect(screen.getByText('Resposta Incorreta')).toBeTruthy();
   });
 
+  test('the drop-down keeps the category picked when its list comes in, and passes the picked item on', () => {
+    const categories = [
+      { label: 'Primeira', value: 'c1' },
+      { label: 'Segunda', value: 'c2' },
+    ];
+    const onSelectItem = jest.fn();
+    const view = render(<Questions type="adaptive-learning" categories={categories} questions={[q('1')]} onSelectItem={onSelectItem} />);
+    const field = () => screen.getByPlaceholderText('Selecione a categoria');
+    expect(field().props.value).toBe('Primeira');
+    act(() => field().props.onPressIn());
+    fireEvent.press(screen.getByText('Selecione a categoria')); // the dialog's placeholder row picks nothing
+    expect(onSelectItem).not.toHaveBeenCalled();
+    act(() => field().props.onPressIn());
+    fireEvent.press(screen.getByText('Segunda'));
+    expect(onSelectItem).toHaveBeenCalledWith(categories[1]);
+    view.rerender(<Questions type="adaptive-learning" categories={categories} questions={[q('5'), q('6')]} onSelectItem={onSelectItem} />);
+    expect(field().props.value).toBe('Segunda');
+    expect(screen.getByTestId('questions-counter').props.children).toBe('1/2');
+  });
+
   test.each`
     type                   | questions
     ${'station'}           | ${[]}

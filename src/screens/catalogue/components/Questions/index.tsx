@@ -81,9 +81,20 @@ export function Questions(props: QuestionsProps) {
   const type = props.type ?? 'auto-review';
   const inline = type === 'adaptive-learning' || type === 'assessment';
   const flash = useRef<FlashMessage>(null);
+  // the drop-down's pick outlives the lists it brings in
+  const [pickedCategory, setPickedCategory] = useState<string | undefined>(undefined);
 
   const host = <FlashMessage ref={flash} position="top" canRegisterAsDefault={false} />;
-  const runner = <Runner key={listKey(props.questions)} {...props} type={type} flash={flash} />;
+  const runner = (
+    <Runner
+      key={listKey(props.questions)}
+      {...props}
+      type={type}
+      flash={flash}
+      pickedCategory={pickedCategory}
+      onPickCategory={setPickedCategory}
+    />
+  );
   if (inline) {
     return (
       <ContainerBackground $assessment={type === 'assessment'} testID="questions">
@@ -100,16 +111,21 @@ export function Questions(props: QuestionsProps) {
   );
 }
 
-type RunnerProps = QuestionsProps & { type: RunnerType; flash: RefObject<FlashMessage | null> };
+type RunnerProps = QuestionsProps & {
+  type: RunnerType;
+  flash: RefObject<FlashMessage | null>;
+  pickedCategory: string | undefined;
+  onPickCategory: (value: string) => void;
+};
 
-function Runner({ questions, onClose, title, categories, stationType, type, onSelectItem, flash }: RunnerProps) {
+function Runner(props: RunnerProps) {
+  const { questions, onClose, title, categories, stationType, type, onSelectItem, flash, pickedCategory, onPickCategory } = props;
   const stations = useStations();
   const recommends = useRecommends();
   const list = Array.isArray(questions) ? questions : [];
   const [position, setPosition] = useState(0);
   const [selected, setSelected] = useState(() => optionOfAnswer(list[0]));
   const [busy, setBusy] = useState(false);
-  const [pickedCategory, setPickedCategory] = useState<string | undefined>(undefined);
 
   // An answer settles later: it is stored on the trees as they are then, at the place shown at the press.
   const latest = useRef<AnswerTrees>({});
@@ -249,7 +265,7 @@ function Runner({ questions, onClose, title, categories, stationType, type, onSe
   const pickCategory = (value: string) => {
     const index = items.findIndex((c) => c.value === value);
     if (index < 0) return; // the dialog's placeholder row
-    setPickedCategory(value);
+    onPickCategory(value);
     onSelectItem?.((categories ?? [])[index]);
   };
 
