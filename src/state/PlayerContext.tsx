@@ -335,7 +335,7 @@ function playerMembers(
         pauseSound(),
       ]);
       // the started play covers the rest with its own loading flag
-      void handlePlayPausePlayerModal(list[target], target);
+      handlePlayPausePlayerModal(list[target], target).catch((error: unknown) => logError('ERR PLAY: ', error));
       set('currentPodcast')(list[target]);
       set('currentPodcastIndex')(target);
       return true;
