@@ -6,6 +6,7 @@ import { PDFArray, PDFDocument, PDFRawStream } from 'pdf-lib';
 import { devSecrets } from '../src/config/defaults';
 import { getUrlHash } from '../src/services/mediaUrlToken';
 import { mediaState, readMediaToken } from './media';
+import { buildPodcastStation } from './seed';
 import { call, LEARNER, MANAGER, ORIGIN, testCloud } from './testSupport';
 
 jest.mock('../src/config', () => {
@@ -75,15 +76,31 @@ describe('media storage', () => {
     expect((await call(cloud, 'GET', path)).status).toBe(404);
   });
 
-  test('answers a byte range as players ask for it', async () => {
+  // a player seeking in a file asks for the bytes from there on
+  test.each(['/media/aula.mp4', '/media/audio/ep-021.mp3', '/media/video/100001111.mp4'])(
+    'answers a byte range of %s as players ask for it',
+    async (file) => {
+      const { cloud } = await setup();
+      const whole = (await call(cloud, 'GET', file)).body as Buffer;
+      const part = await call(cloud, 'GET', file, { headers: { range: 'bytes=100-199' } });
+      expect(part.status).toBe(206);
+      expect(part.headers['accept-ranges']).toBe('bytes');
+      expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.length}`);
+      expect(Buffer.compare(part.body as Buffer, whole.subarray(100, 200))).toBe(0);
+      const rest = await call(cloud, 'GET', file, { headers: { range: 'bytes=1000-' } });
+      expect(rest.status).toBe(206);
+      expect((rest.body as Buffer).length).toBe(whole.length - 1000);
+      const beyond = await call(cloud, 'GET', file, { headers: { range: `bytes=${whole.length}-` } });
+      expect(beyond.status).toBe(416);
+    },
+  );
+
+  test('serves every demo episode\'s address', async () => {
     const { cloud } = await setup();
-    const whole = (await call(cloud, 'GET', '/media/aula.mp4')).body as Buffer;
-    const part = await call(cloud, 'GET', '/media/aula.mp4', { headers: { range: 'bytes=100-199' } });
-    expect(part.status).toBe(206);
-    expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.length}`);
-    expect(Buffer.compare(part.body as Buffer, whole.subarray(100, 200))).toBe(0);
-    const beyond = await call(cloud, 'GET', '/media/aula.mp4', { headers: { range: `bytes=${whole.length}-` } });
-    expect(beyond.status).toBe(416);
+    const station = buildPodcastStation(ORIGIN);
+    for (const ep of station.items[0].detail.videos) {
+      expect((await call(cloud, 'GET', ep.src)).headers['content-type']).toBe('audio/mpeg');
+    }
   });
 });
 

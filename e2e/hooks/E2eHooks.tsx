@@ -2,8 +2,11 @@
 // `window.__e2e` what the journeys drive before a screen does. Ordinary builds never bundle it.
 import React, { useEffect } from 'react';
 
+import { getProgress } from '@/platform/audio';
 import { files } from '@/platform/files';
 import { downloadsDb } from '@/services/downloadsDb';
+import { useFirebase } from '@/state/FirebaseContext';
+import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
 import { useVideoDownload } from '@/state/VideoDownloadContext';
 import { E2eQuestions } from './E2eQuestions';
 
@@ -31,10 +34,17 @@ export type E2eWindowHooks = {
   readBase64: typeof readBase64;
   findDownloads: typeof downloadsDb.find;
   documentsDirectory: () => string;
+  /** the player container as last drawn: its state and members, until the podcast screens drive it */
+  player: () => PlayerValue;
+  audioProgress: typeof getProgress;
+  /** an episode's progress document as plain values, or null when it is missing */
+  readProgress: (registerId: string, entryId: number | string) => Promise<Record<string, unknown> | null>;
 };
 
 export function E2eHooks() {
   const { handleDownloadVideo, getVideo } = useVideoDownload();
+  const player = usePlayer();
+  const { findPodcastProgress } = useFirebase();
   useEffect(() => {
     const hooks: E2eWindowHooks = {
       handleDownloadVideo,
@@ -42,8 +52,16 @@ export function E2eHooks() {
       readBase64,
       findDownloads: () => downloadsDb.find(),
       documentsDirectory: () => files.documentsDirectory(),
+      player: () => player,
+      audioProgress: getProgress,
+      readProgress: async (registerId, entryId) => {
+        const snapshot = await findPodcastProgress(registerId, entryId);
+        const data = snapshot?.exists() ? snapshot.data() : undefined;
+        // timestamps do not cross to the driver; the counts and seconds do
+        return data ? JSON.parse(JSON.stringify(data)) : null;
+      },
     };
     (globalThis as { __e2e?: E2eWindowHooks }).__e2e = hooks;
-  }, [handleDownloadVideo, getVideo]);
+  }, [handleDownloadVideo, getVideo, player, findPodcastProgress]);
   return <E2eQuestions />;
 }

@@ -74,6 +74,19 @@ describe('audio player', () => {
     expect(events).toEqual(['pause', 'play']);
   });
 
+  test('a status that reads "not playing" while the player plays on (buffering) is no remote pause', async () => {
+    const audio = load();
+    await audio.setupPlayer();
+    const player = fake.__players().at(-1)!;
+    const events: string[] = [];
+    audio.addRemoteListener('remote-pause', () => events.push('pause'));
+    await audio.add(track(5));
+    await audio.play();
+    player.buffer();
+    player.advance(1);
+    expect(events).toEqual([]);
+  });
+
   test('the playback service starts once, with the set-up', async () => {
     const audio = load();
     const service = jest.fn(async () => undefined);

@@ -33,11 +33,14 @@ const remoteListeners: Record<RemoteEvent, Set<() => void>> = {
 
 function onStatus(status: AudioStatus): void {
   if (status.didJustFinish) wantPlaying = false;
-  if (status.playing !== lastPlaying) {
-    lastPlaying = status.playing;
-    if (status.playing !== wantPlaying) {
-      wantPlaying = status.playing;
-      remoteListeners[status.playing ? 'remote-play' : 'remote-pause'].forEach((cb) => cb());
+  // The player's own flag, not the status's: in the page a status reads "not playing" while it buffers
+  // or stands at second 0, which would look like a pause from outside.
+  const playing = player ? player.playing : status.playing;
+  if (playing !== lastPlaying) {
+    lastPlaying = playing;
+    if (playing !== wantPlaying) {
+      wantPlaying = playing;
+      remoteListeners[playing ? 'remote-play' : 'remote-pause'].forEach((cb) => cb());
     }
   }
   const progress = { position: status.currentTime ?? 0, duration: status.duration ?? 0 };

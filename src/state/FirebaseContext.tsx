@@ -1,6 +1,9 @@
+import { collection, getDocs, serverTimestamp, setDoc } from 'firebase/firestore/lite';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { pending } from './pending';
+import { getCloudFirestore } from '@/services/cloud';
+import { logError } from '@/services/log';
+import { getPodcastMediaCollection, getPodcastMediaDoc, getPodcastMediaRef, updatePodcastMedia } from './podcastProgress';
 import type { PodcastProgressDoc } from './podcastRecords';
 
 /** A read of a progress document: its fields are absent when the document does not exist. */
@@ -24,11 +27,63 @@ export type FirebaseValue = {
 
 export const FirebaseContext = createContext<Partial<FirebaseValue>>({});
 
-const createPodcastProgress = pending<FirebaseValue['createPodcastProgress']>();
-const updatePodcastProgress = pending<FirebaseValue['updatePodcastProgress']>();
-const findPodcastProgress = pending<FirebaseValue['findPodcastProgress']>();
-const listPodcastProgress = pending<FirebaseValue['listPodcastProgress']>();
-const listScorms = pending<FirebaseValue['listScorms']>();
+const SCORMS_COLLECTION = 'ZR_Scorms';
+
+// A whole-document write: it replaces what is there, so callers create only what they read as missing.
+async function createPodcastProgress(registerId: string, entryId: number | string, fields: PodcastProgressDoc) {
+  try {
+    const write = setDoc(getPodcastMediaRef(registerId, entryId), { ...fields, entryId, createdAt: serverTimestamp() });
+    // not awaited: the player goes on playing whatever the write does
+    write.catch((error: unknown) => logError('ERR: ', error));
+  } catch (error) {
+    logError('ERR: ', error);
+  }
+}
+
+async function updatePodcastProgress(registerId: string, entryId: number | string, fields: PodcastProgressDoc) {
+  let write: Promise<void>;
+  try {
+    write = updatePodcastMedia(registerId, entryId, fields);
+  } catch (error) {
+    logError('', error);
+    return;
+  }
+  // a missing document fails here, for the caller to handle
+  return write;
+}
+
+async function findPodcastProgress(registerId: string, entryId: number | string) {
+  let read: Promise<PodcastProgressSnapshot>;
+  try {
+    read = getPodcastMediaDoc(registerId, entryId) as Promise<PodcastProgressSnapshot>;
+  } catch (error) {
+    logError('', error);
+    return null;
+  }
+  return read;
+}
+
+async function listPodcastProgress(registerId: string) {
+  try {
+    const snapshot = await getDocs(getPodcastMediaCollection(registerId));
+    const records: Record<string, PodcastProgressDoc & { id: string }> = {};
+    snapshot.forEach((d) => {
+      records[d.id] = { id: d.id, ...(d.data() as PodcastProgressDoc) };
+    });
+    return records;
+  } catch (error) {
+    logError('', error);
+    return undefined;
+  }
+}
+
+async function listScorms(): Promise<ScormPackage[]> {
+  const snapshot = await getDocs(collection(getCloudFirestore(), SCORMS_COLLECTION));
+  return snapshot.docs.map((d) => {
+    const { name, path } = d.data() as { name?: string; path?: string };
+    return { rowId: d.id, id: d.id, ...(name === undefined ? {} : { name }), ...(path === undefined ? {} : { path }) };
+  });
+}
 
 export function FirebaseProvider({ children }: { children?: ReactNode }) {
   const value = useMemo<FirebaseValue>(

@@ -1,15 +1,27 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import * as audio from '@/platform/audio';
+import { files, joinPath } from '@/platform/files';
 import type { DownloadRow } from '@/services/downloadsDb';
-import { AuthContext } from './AuthContext';
+import { logError } from '@/services/log';
+import { AuthContext, type AuthValue } from './AuthContext';
 import { fieldSetter, useLatest, useLiveReducer } from './containerKit';
-import { FirebaseContext } from './FirebaseContext';
-import { pending } from './pending';
+import { FirebaseContext, type FirebaseValue } from './FirebaseContext';
 import { initialPlayerState, playerReducer, type PlayerAction, type PlayerState } from './playerReducer';
-import type { CurrentPodcast, EpisodeRecord, PodcastContent } from './podcastRecords';
-import { SessionContext } from './SessionContext';
+import { resumeSecond } from './podcastProgress';
+import {
+  completedCountOf,
+  extendDownloadedRow,
+  isDownloadedEpisode,
+  playerTrack,
+  type CurrentPodcast,
+  type EpisodeRecord,
+  type PodcastContent,
+  type PodcastProgressDoc,
+} from './podcastRecords';
+import { SessionContext, type SessionValue } from './SessionContext';
 import { connectPlayer } from './signOutBridge';
-import { StationsContext } from './StationsContext';
+import { StationsContext, type StationsValue } from './StationsContext';
 
 export type PlayerValue = {
   isPlaying: boolean;
@@ -56,60 +68,377 @@ export type PlayerValue = {
 
 export const PlayerContext = createContext<Partial<PlayerValue>>({});
 
-const playSound = pending<PlayerValue['playSound']>();
-const stopSound = pending<PlayerValue['stopSound']>();
-const pauseSound = pending<PlayerValue['pauseSound']>();
-const handleSeekStart = pending<PlayerValue['handleSeekStart']>();
-const handleSeekComplete = pending<PlayerValue['handleSeekComplete']>();
-const handlePauseResume = pending<PlayerValue['handlePauseResume']>();
-const handleAudioSpeed = pending<PlayerValue['handleAudioSpeed']>();
-const loadAudio = pending<PlayerValue['loadAudio']>();
-const handlePauseResumeUpdate = pending<PlayerValue['handlePauseResumeUpdate']>();
-const unloadAudio = pending<PlayerValue['unloadAudio']>();
-const handleChangePodcast = pending<PlayerValue['handleChangePodcast']>();
-const handlePlayPausePlayerModal = pending<PlayerValue['handlePlayPausePlayerModal']>();
+/** What the player reads of the containers that enclose it, at the time a member runs. */
+type Surroundings = {
+  auth: Partial<AuthValue>;
+  stations: Partial<StationsValue>;
+  session: Partial<SessionValue>;
+  firebase: Partial<FirebaseValue>;
+};
 
-/** The members over the state, made once per provider; the others land later. */
-function playerMembers(dispatch: (action: PlayerAction) => void) {
+/** The audio player's last reported place, and whether the end of the track there was already handled. */
+type Feed = { position: number; duration: number; endHandled: boolean };
+
+/** What a progress read told: the document's fields, that it is missing, or nothing (the read failed). */
+type StoredProgress = { known: false } | { known: true; fields: PodcastProgressDoc | undefined };
+
+function playerMembers(
+  dispatch: (action: PlayerAction) => void,
+  read: () => PlayerState,
+  around: () => Surroundings,
+  feed: Feed,
+) {
   const set = fieldSetter<PlayerState>(dispatch);
+  const registerIdOfUser = () => String(around().auth.user?.userProfile?.registerId ?? '');
+
+  // Written and forgotten: a failure is logged, never left unhandled.
+  const writeProgress = (registerId: string, entryId: number | string, fields: PodcastProgressDoc) => {
+    Promise.resolve(around().firebase.updatePodcastProgress?.(registerId, entryId, fields)).catch((error: unknown) =>
+      logError('ERR PROGRESS: ', error),
+    );
+  };
+
+  // Offline, a failed read must not keep a downloaded episode from playing: it then plays from its start.
+  const readProgress = async (registerId: string, entryId: number | string): Promise<StoredProgress> => {
+    try {
+      const snapshot = await around().firebase.findPodcastProgress?.(registerId, entryId);
+      if (!snapshot) return { known: false };
+      return { known: true, fields: snapshot.exists() ? snapshot.data() : undefined };
+    } catch (error) {
+      logError('ERR PROGRESS: ', error);
+      return { known: false };
+    }
+  };
+
+  // A create replaces the document, so only one read as missing is created.
+  const createIfMissing = (stored: StoredProgress, registerId: string, entryId: number | string, name: string) => {
+    if (stored.known && !stored.fields) {
+      void around().firebase.createPodcastProgress?.(registerId, entryId, { name, playCount: 1 });
+    }
+  };
+
+  const playSound = async (registerId: string, entryId: number | string, title: string, url: string) => {
+    set('disableModalPlayer')(false);
+    const stored = await readProgress(registerId, entryId);
+    try {
+      set('isLoading')(true);
+      await audio.reset();
+      await audio.add(playerTrack(entryId, url, title));
+      const second = resumeSecond(stored.known ? stored.fields?.currentSecond : undefined);
+      if (second > 0) await audio.seekTo(second);
+      set('isLoading')(false);
+      set('currentUri')(url);
+      set('isPlaying')(true);
+      await audio.play();
+      createIfMissing(stored, registerId, entryId, title);
+      const fields = stored.known ? stored.fields : undefined;
+      set('podcastContent')(
+        fields ? { ...fields, registerId } : { name: title, ...(stored.known ? { playCount: 1 } : {}), entryId, registerId },
+      );
+    } catch (error) {
+      logError('ERR PLAY: ', error);
+      set('isLoading')(false);
+      set('isPlaying')(false);
+    }
+  };
+
+  const pauseSound = async () => {
+    try {
+      await audio.pause();
+      set('isPlaying')(false);
+      set('currentUri')('');
+      await audio.reset();
+    } catch (error) {
+      logError('ERR PAUSE: ', error);
+    }
+  };
+
+  const stopSound = async (registerId: string, entryId: number | string, name: string) => {
+    set('isLoading')(true);
+    try {
+      // Pause, rewind and the write start together, before a sign-out that called this lets go of the user;
+      // the queue is emptied without waiting on the network, and the write is awaited last.
+      const stopped = Promise.all([audio.pause(), audio.seekTo(0)]);
+      const write = Promise.resolve(around().firebase.updatePodcastProgress?.(registerId, entryId, { currentSecond: 0, name }));
+      write.catch(() => undefined);
+      await stopped;
+      await audio.reset();
+      set('isPlaying')(false);
+      set('currentSound')(null);
+      set('isLoading')(false);
+      await write;
+    } catch (error) {
+      logError('ERR STOP: ', error);
+      set('isLoading')(false);
+    }
+  };
+
+  const loadAudio = async (title: string, registerId: string, entryId: number | string, url: string) => {
+    set('isPlaying')(false);
+    set('isLoading')(true);
+    try {
+      const stored = await readProgress(registerId, entryId);
+      // the card's track is the only one, so no other episode plays or seeks in its place
+      await audio.reset();
+      await audio.add(playerTrack(entryId, url, title));
+      createIfMissing(stored, registerId, entryId, title);
+      const second = resumeSecond(stored.known ? stored.fields?.currentSecond : undefined);
+      if (second > 0) await audio.seekTo(second);
+    } catch (error) {
+      logError('', error);
+    } finally {
+      set('isLoading')(false);
+    }
+  };
+
+  const unloadAudio = async (registerId: string, entryId: number | string, name: string) => {
+    try {
+      const position = await audio.getPosition();
+      if (position > 0) writeProgress(registerId, entryId, { currentSecond: position, name });
+      await audio.reset();
+      set('isPlaying')(false);
+      set('currentSound')(null);
+    } catch (error) {
+      logError('', error);
+    }
+  };
+
+  const handlePauseResumeUpdate = async (
+    registerId: string,
+    entryId: number | string,
+    name: string,
+    currentSecond: number,
+    disableModal = false,
+  ) => {
+    const wasPlaying = read().isPlaying;
+    set('disableModalPlayer')(disableModal);
+    set('isPlaying')(!wasPlaying);
+    try {
+      if (wasPlaying) {
+        await audio.pause();
+        await around().firebase.updatePodcastProgress?.(registerId, entryId, { currentSecond, name });
+      } else {
+        await audio.play();
+      }
+    } catch (error) {
+      logError('err ', error);
+    }
+  };
+
+  const handleSeekStart = async () => {
+    try {
+      await audio.pause();
+    } catch (error) {
+      logError('ERR SEEK: ', error);
+    }
+  };
+
+  const handleSeekComplete = async (seconds: number) => {
+    try {
+      await audio.seekTo(seconds > 0 ? seconds : 1);
+      await audio.play();
+    } catch (error) {
+      logError('ERR SEEK: ', error);
+    }
+  };
+
+  const handleAudioSpeed = async (rate: number) => {
+    try {
+      await audio.setRate(rate);
+    } catch (error) {
+      logError('ERR RATE: ', error);
+    }
+  };
+
+  const handlePauseResume = async () => {
+    const wasPlaying = read().isPlaying;
+    set('isPlaying')(!wasPlaying);
+    try {
+      await (wasPlaying ? audio.pause() : audio.play());
+    } catch (error) {
+      logError('ERR PAUSE: ', error);
+    }
+  };
+
+  const handlePlayPausePlayerModal = async (record: EpisodeRecord | DownloadRow, index: number) => {
+    const before = read();
+    const registerId = registerIdOfUser();
+    const session = around().session;
+    if (!isDownloadedEpisode(before.currentPodcast)) {
+      const episode = record as EpisodeRecord;
+      set('currentPodcastIndex')(index);
+      set('currentSoundTitle')(episode.title ?? '');
+      set('currentPodcast')(episode);
+      set('podcastContent')(episode.content);
+      if (episode.src === before.currentUri) {
+        await pauseSound();
+        return;
+      }
+      if (read().isPlaying) await pauseSound();
+      const entryId = episode.entryId ?? '';
+      void session.handleSession?.(registerId, entryId);
+      await playSound(registerId, entryId, episode.title ?? '', episode.src ?? '');
+      return;
+    }
+    const row = record as DownloadRow;
+    set('currentPodcastIndex')(index);
+    set('currentPodcast')(extendDownloadedRow(row));
+    set('currentSoundTitle')((row.title ?? '').replace('.mp3', ''));
+    const address = joinPath(files.documentsDirectory(), row.fileName ?? '');
+    if (address === before.currentUri) {
+      await pauseSound();
+      return;
+    }
+    const entryId = row.entryId ?? '';
+    void session.handleSession?.(registerId, entryId);
+    await playSound(registerId, entryId, row.title ?? '', address);
+  };
+
+  /**
+   * Leaves the current record for the one `step` places away in its list; `leaveAt` is the second stored
+   * for the record left (its position unless told). Resolves true when it moved.
+   */
+  const changePodcast = async (step: number, leaveAt?: number): Promise<boolean> => {
+    const state = read();
+    const current = state.currentPodcast;
+    const index = state.currentPodcastIndex;
+    const registerId = registerIdOfUser();
+    const position = leaveAt ?? feed.position;
+    if (isDownloadedEpisode(current)) {
+      // after a sign-out the index is none: there is no current record to step from
+      if (index === null) return false;
+      const list = around().stations.downloads ?? [];
+      const target = index + step;
+      // a video or a document next to it ends the step: the rule does not look past it
+      if (target < 0 || target >= list.length || list[target]?.type !== 'audio') return false;
+      writeProgress(registerId, String(current.entryId ?? ''), { currentSecond: position, name: current.title ?? '' });
+      await pauseSound();
+      await handlePlayPausePlayerModal(list[target], target);
+      set('currentPodcast')(extendDownloadedRow(list[target]));
+      set('currentPodcastIndex')(target);
+      return true;
+    }
+    set('changePodcastLoading')(true);
+    try {
+      const list = state.podcastData;
+      if (!list || index === null) return false;
+      const target = index + step;
+      if (target < 0 || target >= list.length) return false;
+      const leaving = list[index];
+      await Promise.all([
+        leaving
+          ? around().firebase.updatePodcastProgress?.(registerId, leaving.entryId ?? '', {
+              currentSecond: position,
+              name: leaving.title ?? '',
+            })
+          : undefined,
+        pauseSound(),
+      ]);
+      // the started play covers the rest with its own loading flag
+      handlePlayPausePlayerModal(list[target], target).catch((error: unknown) => logError('ERR PLAY: ', error));
+      set('currentPodcast')(list[target]);
+      set('currentPodcastIndex')(target);
+      return true;
+    } finally {
+      set('changePodcastLoading')(false);
+    }
+  };
+
+  const handleChangePodcast = async (step: number) => {
+    try {
+      await changePodcast(step);
+    } catch (error) {
+      logError('ERR CHANGE: ', error);
+    }
+  };
+
+  /** The end of a track, once per play-through: count it, then move on to the next record. */
+  const onTrackEnd = () => {
+    const state = read();
+    const content = state.podcastContent;
+    if (state.disableModalPlayer || feed.endHandled) return;
+    if (!content?.registerId || content.entryId === undefined || content.entryId === null || content.entryId === '') return;
+    feed.endHandled = true;
+    const { registerId, entryId } = content;
+    void around().session.handleFinish?.(registerId, entryId);
+    around().stations.handleCompletePodcast?.(registerId, entryId, completedCountOf(content));
+    // a finished episode is heard again from its start, not skipped at its end
+    changePodcast(+1, 0)
+      .then((moved) => {
+        if (!moved) writeProgress(registerId, entryId, { currentSecond: 0, name: content.name ?? '' });
+      })
+      .catch((error: unknown) => logError('ERR CHANGE: ', error));
+  };
+
+  const onProgress = ({ position, duration }: audio.Progress) => {
+    feed.position = position;
+    feed.duration = duration;
+    const atEnd = duration > 0 && position > 0 && position >= duration;
+    // any place before the end (a new track, a seek back) starts a new play-through
+    if (!atEnd) {
+      feed.endHandled = false;
+      return;
+    }
+    onTrackEnd();
+  };
+
   return {
-    setIsPlaying: set('isPlaying'),
-    setCurrentSound: set('currentSound'),
-    setCurrentSoundTitle: set('currentSoundTitle'),
-    setPodcastContent: set('podcastContent'),
-    setCurrentPodcast: set('currentPodcast'),
-    setCurrentPodcastIndex: set('currentPodcastIndex'),
-    setPodcastData: set('podcastData'),
-    toggleVisible: () => dispatch({ type: 'visible-toggled' }),
-    // Sets rather than flips: opening twice leaves the full player open.
-    toggleIsVisibleFullPlayer: set('isVisibleFullPlayer'),
-    playSound,
-    stopSound,
-    pauseSound,
-    handleSeekStart,
-    handleSeekComplete,
-    handlePauseResume,
-    handleAudioSpeed,
-    loadAudio,
-    handlePauseResumeUpdate,
-    unloadAudio,
-    handleChangePodcast,
-    handlePlayPausePlayerModal,
-  } satisfies Omit<PlayerValue, keyof PlayerState>;
+    members: {
+      setIsPlaying: set('isPlaying'),
+      setCurrentSound: set('currentSound'),
+      setCurrentSoundTitle: set('currentSoundTitle'),
+      setPodcastContent: set('podcastContent'),
+      setCurrentPodcast: set('currentPodcast'),
+      setCurrentPodcastIndex: set('currentPodcastIndex'),
+      setPodcastData: set('podcastData'),
+      toggleVisible: () => dispatch({ type: 'visible-toggled' }),
+      // Sets rather than flips: opening twice leaves the full player open.
+      toggleIsVisibleFullPlayer: set('isVisibleFullPlayer'),
+      playSound,
+      stopSound,
+      pauseSound,
+      handleSeekStart,
+      handleSeekComplete,
+      handlePauseResume,
+      handleAudioSpeed,
+      loadAudio,
+      handlePauseResumeUpdate,
+      unloadAudio,
+      handleChangePodcast,
+      handlePlayPausePlayerModal,
+    } satisfies Omit<PlayerValue, keyof PlayerState>,
+    onProgress,
+  };
 }
 
 export function PlayerProvider({ children }: { children?: ReactNode }) {
-  // Read for the members still to be built: the listener's register id (`user`), the episode completions
-  // and downloads (`handleCompletePodcast`, `downloads`), the run's sessions (`handleSession`,
-  // `handleFinish`), and the progress documents that every pause and stop writes.
-  useContext(AuthContext);
-  useContext(StationsContext);
-  useContext(SessionContext);
-  useContext(FirebaseContext);
+  const auth = useContext(AuthContext);
+  const stations = useContext(StationsContext);
+  const session = useContext(SessionContext);
+  const firebase = useContext(FirebaseContext);
+  const around = useLatest<Surroundings>({ auth, stations, session, firebase });
 
-  const [state, dispatch] = useLiveReducer(playerReducer, initialPlayerState);
-  const members = useMemo(() => playerMembers(dispatch), [dispatch]);
+  const [state, dispatch, read] = useLiveReducer(playerReducer, initialPlayerState);
+  const [feed] = useState<Feed>(() => ({ position: 0, duration: 0, endHandled: false }));
+  const { members, onProgress } = useMemo(
+    () => playerMembers(dispatch, read, () => around.current, feed),
+    [dispatch, read, around, feed],
+  );
   const value = useMemo<PlayerValue>(() => ({ ...state, ...members }), [state, members]);
+
+  useEffect(() => {
+    const progress = audio.addProgressListener(onProgress);
+    // a play or pause from the notification or a headset shows in the bars too
+    const remotePlay = audio.addRemoteListener('remote-play', () => dispatch({ type: 'set', field: 'isPlaying', value: true }));
+    const remotePause = audio.addRemoteListener('remote-pause', () =>
+      dispatch({ type: 'set', field: 'isPlaying', value: false }),
+    );
+    return () => {
+      progress.remove();
+      remotePlay.remove();
+      remotePause.remove();
+    };
+  }, [onProgress, dispatch]);
 
   // the sign-out, outside this container, reads the player's latest members
   const latest = useLatest(value);

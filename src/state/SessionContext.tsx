@@ -1,10 +1,13 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { FirebaseContext } from './FirebaseContext';
-import { pending } from './pending';
+import { logError } from '@/services/log';
+import { useLatest } from './containerKit';
+import { FirebaseContext, type FirebaseValue } from './FirebaseContext';
+import { incrementValue, serverTimestampValue } from './podcastProgress';
+import { onSignOut } from './signOutBridge';
 
-/** An episode started in this run. */
-export type SessionEntry = { playCount: number; podcastId: number | string };
+/** An episode started in this run, by the user who started it. */
+export type SessionEntry = { playCount: number; podcastId: number | string; registerId?: string; finishing?: boolean };
 
 export type SessionValue = {
   session: SessionEntry[];
@@ -14,17 +17,64 @@ export type SessionValue = {
 
 export const SessionContext = createContext<Partial<SessionValue>>({});
 
-const handleSession = pending<SessionValue['handleSession']>();
-const handleFinish = pending<SessionValue['handleFinish']>();
+// 330 and "330" are the same episode; another user's start is not this user's
+const sameEntry = (entry: SessionEntry, registerId: string, podcastId: number | string) =>
+  String(entry.podcastId) === String(podcastId) && entry.registerId === String(registerId);
+
+function sessionMembers(session: SessionEntry[], firebase: () => Partial<FirebaseValue>) {
+  const handleSession = async (registerId: string, podcastId: number | string) => {
+    if (session.some((entry) => sameEntry(entry, registerId, podcastId))) return;
+    session.push({ playCount: 1, podcastId, registerId: String(registerId) });
+    // not awaited; before the first play creates the document this update fails and changes nothing
+    Promise.resolve(
+      firebase().updatePodcastProgress?.(registerId, podcastId, { playCount: incrementValue(1), currentSecond: 0 }),
+    ).catch((error: unknown) => logError('ERR SESSION: ', error));
+  };
+
+  const handleFinish = async (registerId: string, podcastId: number | string) => {
+    const entry = session.find((e) => sameEntry(e, registerId, podcastId));
+    // a second call while the first reads would count the same play-through twice
+    if (!entry || entry.finishing) return;
+    entry.finishing = true;
+    let stored: { completedAt?: unknown } | undefined;
+    try {
+      const snapshot = await firebase().findPodcastProgress?.(registerId, podcastId);
+      stored = snapshot?.data();
+    } catch (error) {
+      // nothing is written and the start stays counted, so a later finish can still count it
+      entry.finishing = false;
+      logError('ERR FINISH: ', error);
+      return;
+    }
+    Promise.resolve(
+      firebase().updatePodcastProgress?.(registerId, podcastId, {
+        completedAt: stored?.completedAt ?? serverTimestampValue(),
+        completedCount: incrementValue(1),
+      }),
+    ).catch((error: unknown) => logError('ERR FINISH: ', error));
+    const at = session.indexOf(entry);
+    if (at >= 0) session.splice(at, 1);
+  };
+
+  return { handleSession, handleFinish };
+}
 
 export function SessionProvider({ children }: { children?: ReactNode }) {
-  // Read for the members still to be built: the progress documents that the session counts go through
-  // (`findPodcastProgress`, `updatePodcastProgress`).
-  useContext(FirebaseContext);
+  const firebase = useLatest(useContext(FirebaseContext));
   // One list for the run, changed in place: a change of it redraws nothing, so it is never set.
   const [session] = useState<SessionEntry[]>(() => []);
+  const members = useMemo(() => sessionMembers(session, () => firebase.current), [session, firebase]);
 
-  const value = useMemo<SessionValue>(() => ({ session, handleSession, handleFinish }), [session]);
+  // the next account starts its own run of sessions
+  useEffect(
+    () =>
+      onSignOut(() => {
+        session.length = 0;
+      }),
+    [session],
+  );
+
+  const value = useMemo<SessionValue>(() => ({ session, ...members }), [session, members]);
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }
 

@@ -35,3 +35,29 @@ export type DownloadedEpisode = DownloadRow & {
 export type CurrentPodcast = EpisodeRecord | DownloadedEpisode | Record<string, never>;
 
 export type PodcastContent = PodcastProgressDoc & { registerId?: string; [key: string]: unknown };
+
+/** The container is in downloaded mode exactly while the current record says `download`. */
+export function isDownloadedEpisode(record: CurrentPodcast | null | undefined): record is DownloadedEpisode {
+  return record?.download === true;
+}
+
+/** A downloaded row made current: the players read its chapter and text from `content`. */
+export function extendDownloadedRow(row: DownloadRow): DownloadedEpisode {
+  return { ...row, content: { infoMd: row.description, chapter: row.chapter }, download: true };
+}
+
+/** The track the audio player is given for an episode. */
+export function playerTrack(entryId: number | string, url: string, title: string) {
+  return { id: entryId, url, title, artist: 'Rive Dode', album: 'Rive Dode', description: title };
+}
+
+const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+
+/**
+ * The completions known for the episode playing: the home's copy of its progress when it handed one,
+ * else the count read when it started, else none.
+ */
+export function completedCountOf(content: PodcastContent | undefined): number {
+  const progress = content?.podcastProgress as PodcastProgressDoc | undefined;
+  return countOf(progress?.completedCount) ?? countOf(content?.completedCount) ?? 0;
+}

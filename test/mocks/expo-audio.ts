@@ -43,7 +43,7 @@ export class FakePlayer {
     return this.uri !== null;
   }
 
-  emit(didJustFinish = false) {
+  emit(didJustFinish = false, override: Partial<Status> = {}) {
     const s: Status = {
       id: this.id,
       currentTime: this.currentTime,
@@ -53,6 +53,7 @@ export class FakePlayer {
       isLoaded: this.isLoaded,
       isBuffering: false,
       playbackRate: this.playbackRate,
+      ...override,
     };
     this.listeners.forEach((l) => l(s));
   }
@@ -110,6 +111,11 @@ export class FakePlayer {
     const finished = this.currentTime >= this.duration;
     if (finished) this.playing = false;
     this.emit(finished);
+  }
+
+  /** a status that reads "not playing" while the player still plays, as the page's player sends while it buffers */
+  buffer() {
+    this.emit(false, { playing: false, isBuffering: true });
   }
 
   /** a play or pause that came from the notification or a headset */

@@ -1,0 +1,458 @@
+import { act, waitFor } from '@testing-library/react-native';
+import * as fakeAudio from 'expo-audio';
+
+import * as audio from '@/platform/audio';
+import { files } from '@/platform/files';
+import type { DownloadRow } from '@/services/downloadsDb';
+import { mountContainer } from '../../test/mountContainer';
+import { withSignedInLearner } from '../../test/signedIn';
+import { releaseLog } from '../../test/consoleLines';
+import { AuthContext, AuthProvider, type AuthValue } from './AuthContext';
+import { FirebaseProvider } from './FirebaseContext';
+import { LoadingProvider } from './LoadingContext';
+import { PlayerContext, PlayerProvider, type PlayerValue } from './PlayerContext';
+import type { EpisodeRecord } from './podcastRecords';
+import { SessionProvider } from './SessionContext';
+import { clearSignedInData } from './signOutBridge';
+import { StationsContext, StationsProvider, type StationsValue } from './StationsContext';
+
+const fake = fakeAudio as unknown as typeof import('../../test/mocks/expo-audio');
+const { cloud } = withSignedInLearner();
+
+const REGISTER_ID = '1001';
+const STATION_ID = 'br_vorn_cast';
+const docPath = (entryId: number | string) => `APP_Users_Podcasts_State/${REGISTER_ID}/medias/${entryId}`;
+const nodePath = (entryId: number | string) => `UsersStations/${REGISTER_ID}/${STATION_ID}/videosState/${entryId}`;
+const COMMIT = /\/documents:commit$/;
+const BATCH_GET = /\/documents:batchGet$/;
+
+const EXPECTED_LINES: readonly RegExp[] = [
+  /^ERR (PLAY|PAUSE|STOP|SEEK|RATE|CHANGE|PROGRESS): /,
+  /^err /,
+  /^ERR SESSION: /,
+  /^ERR: /,
+];
+let log: jest.SpyInstance;
+let player: InstanceType<typeof fake.FakePlayer>;
+// each test gets episodes of its own, so documents never carry over
+let nextEntry = 600;
+
+beforeAll(async () => {
+  await audio.setupPlayer();
+  player = fake.__players().at(-1)!;
+});
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await audio.reset();
+  await audio.setRate(1);
+  cloud().clearRequests();
+  cloud().clearFaults();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  releaseLog(log, EXPECTED_LINES);
+});
+
+type Seen = { player: PlayerValue; auth: AuthValue; stations: StationsValue };
+
+async function mount() {
+  const seen = mountContainer<Seen>(
+    [FirebaseProvider, SessionProvider, StationsProvider, LoadingProvider, AuthProvider, PlayerProvider],
+    { player: PlayerContext, auth: AuthContext, stations: StationsContext },
+  );
+  await waitFor(() => expect(seen.value().auth.user?.userProfile?.registerId).toBe(REGISTER_ID));
+  await act(() => seen.value().stations.getDownloads());
+  // the run of episode starts is the test's own
+  act(() => clearSignedInData());
+  act(() => seen.value().stations.setRiveDode({ id: STATION_ID }));
+  const p = () => seen.value().player;
+  return { seen, p };
+}
+
+function episode(seconds = 30, fields: Partial<EpisodeRecord> = {}): EpisodeRecord {
+  const entryId = nextEntry++;
+  const src = `http://media/audio/ep-${entryId}.mp3`;
+  fake.__setDuration(src, seconds);
+  return { entryId, rowId: `row-${entryId}`, title: `Ep. ${entryId}`, src, duration: seconds, content: { chapter: `EP.${entryId}`, infoMd: 'Sobre o episódio' }, ...fields };
+}
+
+function row(type: DownloadRow['type'], seconds = 30): DownloadRow {
+  const entryId = nextEntry++;
+  const fileName = `ep-${entryId}.mp3`;
+  fake.__setDuration(`${files.documentsDirectory().replace(/\/+$/, '')}/${fileName}`, seconds);
+  return { id: entryId, rowId: `row-${entryId}`, entryId, title: `Ep. ${entryId}.mp3`, chapter: `EP.${entryId}`, fileName, percent: 0, seconds: 0, description: 'Baixado', duration: seconds, isCompleted: 0, type };
+}
+
+const stored = (entryId: number | string) => cloud().docs.get(docPath(entryId));
+const seedDoc = (entryId: number, fields: Record<string, unknown>) =>
+  cloud().docs.set(docPath(entryId), { entryId, name: `Ep. ${entryId}`, playCount: 1, ...fields });
+const writesOf = (entryId: number) =>
+  cloud().requests.filter((r) => COMMIT.test(r.path) && JSON.stringify(r.body ?? '').includes(`medias/${entryId}`));
+
+/** Plays an episode of the home's list as the full player's arrows do, through the list. */
+async function playFromList(p: () => PlayerValue, list: EpisodeRecord[], index: number) {
+  await act(async () => {
+    p().setPodcastData(list);
+    await p().handlePlayPausePlayerModal(list[index], index);
+  });
+  await waitFor(() => expect(p().podcastContent).toMatchObject({ registerId: REGISTER_ID }));
+}
+
+describe('playing an episode', () => {
+  test('a first play resets the queue, adds the track, plays from 0 and creates the document after it started', async () => {
+    const { p } = await mount();
+    await audio.add({ id: 'left-over', url: 'http://media/other.mp3' });
+    const ep = episode();
+    const order: string[] = [];
+    jest.spyOn(audio, 'seekTo').mockImplementation(async () => void order.push('seek'));
+    const play = jest.spyOn(audio, 'play');
+    play.mockImplementation(async () => {
+      order.push(`play, document ${stored(ep.entryId!) ? 'present' : 'absent'}`);
+      player.play();
+    });
+
+    await act(() => p().playSound(REGISTER_ID, ep.entryId!, ep.title!, ep.src!));
+    expect(audio.getQueue()).toEqual([
+      { id: ep.entryId, url: ep.src, title: ep.title, artist: 'Rive Dode', album: 'Rive Dode', description: ep.title },
+    ]);
+    expect(order).toEqual(['play, document absent']);
+    expect(player.playing).toBe(true);
+    expect(p()).toMatchObject({ isPlaying: true, isLoading: false, currentUri: ep.src, disableModalPlayer: false });
+    expect(p().podcastContent).toEqual({ name: ep.title, playCount: 1, entryId: ep.entryId, registerId: REGISTER_ID });
+    await waitFor(() =>
+      expect(stored(ep.entryId!)).toEqual({ name: ep.title, playCount: 1, entryId: ep.entryId, createdAt: expect.any(Date) }),
+    );
+  });
+
+  test.each([
+    ['0', 0, 0],
+    ['missing', undefined, 0],
+    ['text', 'metade', 0],
+    ['312.5', 312.5, 312.5],
+  ])('a stored second of %s resumes at %p, seeking before the play', async (_case, currentSecond, at) => {
+    const { p } = await mount();
+    const ep = episode(600);
+    seedDoc(ep.entryId!, { playCount: 4, ...(currentSecond === undefined ? {} : { currentSecond }) });
+    const seek = jest.spyOn(audio, 'seekTo');
+    const play = jest.spyOn(audio, 'play');
+    await act(() => p().playSound(REGISTER_ID, ep.entryId!, ep.title!, ep.src!));
+    expect(player.currentTime).toBe(at);
+    expect(seek).toHaveBeenCalledTimes(at > 0 ? 1 : 0);
+    if (at > 0) expect(seek.mock.invocationCallOrder[0]).toBeLessThan(play.mock.invocationCallOrder[0]);
+    expect(p().podcastContent).toMatchObject({ playCount: 4, registerId: REGISTER_ID });
+    // an existing document is never created again
+    expect(stored(ep.entryId!)).not.toHaveProperty('createdAt');
+  });
+
+  test('offline, a downloaded episode plays from its start when the progress read fails, and nothing is created over it', async () => {
+    const { p } = await mount();
+    const ep = episode();
+    seedDoc(ep.entryId!, { currentSecond: 12, completedCount: 2 });
+    const before = stored(ep.entryId!);
+    cloud().failNext('POST', BATCH_GET, 503);
+    const local = `${files.documentsDirectory()}/ep-${ep.entryId}.mp3`;
+    await act(() => p().playSound(REGISTER_ID, ep.entryId!, ep.title!, local));
+    expect(player.playing).toBe(true);
+    expect(player.uri).toBe(local);
+    expect(p().isPlaying).toBe(true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(stored(ep.entryId!)).toEqual(before);
+    expect(writesOf(ep.entryId!)).toEqual([]);
+  });
+
+  test('a failed play logs, clears the flags and throws nothing', async () => {
+    const { p } = await mount();
+    const ep = episode();
+    jest.spyOn(audio, 'play').mockRejectedValueOnce(new Error('no output device'));
+    await act(() => p().playSound(REGISTER_ID, ep.entryId!, ep.title!, ep.src!));
+    expect(p()).toMatchObject({ isPlaying: false, isLoading: false });
+    expect(log).toHaveBeenCalledWith('ERR PLAY: no output device');
+  });
+});
+
+describe('pausing, seeking and the rate', () => {
+  test('a pause with a second stores it and its name and keeps the queue; the next call plays on from there', async () => {
+    const { p } = await mount();
+    const ep = episode(900);
+    await act(() => p().playSound(REGISTER_ID, ep.entryId!, ep.title!, ep.src!));
+    act(() => player.advance(20));
+    await act(() => p().handlePauseResumeUpdate(REGISTER_ID, String(ep.entryId), ep.title!, 754.2));
+    expect(player.playing).toBe(false);
+    expect(p().isPlaying).toBe(false);
+    expect(stored(ep.entryId!)).toMatchObject({ currentSecond: 754.2, name: ep.title, entryId: String(ep.entryId) });
+    expect(audio.getQueue()).toHaveLength(1);
+    await act(() => p().handlePauseResumeUpdate(REGISTER_ID, String(ep.entryId), ep.title!, 0, true));
+    expect(player.playing).toBe(true);
+    expect(player.currentTime).toBe(20);
+    expect(p()).toMatchObject({ isPlaying: true, disableModalPlayer: true });
+  });
+
+  test('pauseSound stops, empties the queue and the address, and stores nothing', async () => {
+    const { p } = await mount();
+    const ep = episode();
+    await act(() => p().playSound(REGISTER_ID, ep.entryId!, ep.title!, ep.src!));
+    await waitFor(() => expect(stored(ep.entryId!)).toBeDefined());
+    cloud().clearRequests();
+    await act(() => p().pauseSound());
+    expect(p()).toMatchObject({ isPlaying: false, currentUri: '' });
+    expect(audio.getQueue()).toEqual([]);
+    expect(cloud().requests.filter((r) => COMMIT.test(r.path))).toEqual([]);
+  });
+
+  test.each([
+    [0, 1],
+    [-3, 1],
+    [45.5, 45.5],
+  ])('a seek to %p lands at %p and plays, leaving the flag alone', async (to, at) => {
+    const { p } = await mount();
+    const ep = episode(120);
+    await act(() => p().playSound(REGISTER_ID, ep.entryId!, ep.title!, ep.src!));
+    await act(() => p().handleSeekStart());
+    expect(player.playing).toBe(false);
+    await act(() => p().handleSeekComplete(to));
+    expect(player.currentTime).toBe(at);
+    expect(player.playing).toBe(true);
+    expect(p().isPlaying).toBe(true);
+  });
+
+  test('the rate goes to the audio player', async () => {
+    const { p } = await mount();
+    const ep = episode(120);
+    await act(() => p().playSound(REGISTER_ID, ep.entryId!, ep.title!, ep.src!));
+    await act(() => p().handleAudioSpeed(1.5));
+    act(() => player.advance(10));
+    expect(player.currentTime).toBe(15);
+  });
+
+  test.each([
+    ['handleSeekStart', 'pause', (v: PlayerValue) => v.handleSeekStart(), 'ERR SEEK: '],
+    ['handleSeekComplete', 'seekTo', (v: PlayerValue) => v.handleSeekComplete(10), 'ERR SEEK: '],
+    ['handleAudioSpeed', 'setRate', (v: PlayerValue) => v.handleAudioSpeed(2), 'ERR RATE: '],
+    ['handlePauseResume', 'play', (v: PlayerValue) => v.handlePauseResume(), 'ERR PAUSE: '],
+    ['handlePauseResumeUpdate', 'play', (v: PlayerValue) => v.handlePauseResumeUpdate(REGISTER_ID, '1', 'x', 0), 'err '],
+  ] as const)('a failure of the audio player in %s is logged, never left unhandled', async (_name, op, call, prefix) => {
+    const { p } = await mount();
+    jest.spyOn(audio, op).mockRejectedValueOnce(new Error('player gone'));
+    await act(() => call(p()));
+    expect(log).toHaveBeenCalledWith(`${prefix}player gone`);
+  });
+
+  test('a pause or play from the notification shows in the playing flag', async () => {
+    const { p } = await mount();
+    const ep = episode(120);
+    await act(() => p().playSound(REGISTER_ID, ep.entryId!, ep.title!, ep.src!));
+    act(() => player.remote('pause'));
+    expect(p().isPlaying).toBe(false);
+    act(() => player.remote('play'));
+    expect(p().isPlaying).toBe(true);
+  });
+});
+
+describe('previous and next', () => {
+  test('in streaming mode a step stores the position left, plays the neighbour and counts its start', async () => {
+    const { p } = await mount();
+    const list = [episode(), episode(), episode()];
+    for (const ep of list) seedDoc(ep.entryId!, { currentSecond: 0, playCount: 1 });
+    await playFromList(p, list, 1);
+    act(() => player.advance(7));
+    await act(() => p().handleChangePodcast(+1));
+    await waitFor(() => expect(p().podcastContent).toMatchObject({ entryId: list[2].entryId, registerId: REGISTER_ID }));
+    expect(stored(list[1].entryId!)).toMatchObject({ currentSecond: 7, name: list[1].title });
+    expect(p()).toMatchObject({ currentPodcast: list[2], currentPodcastIndex: 2, currentUri: list[2].src, isPlaying: true, changePodcastLoading: false });
+    expect(player.uri).toBe(list[2].src);
+    await waitFor(() => expect(stored(list[2].entryId!)).toMatchObject({ playCount: 2, currentSecond: 0 }));
+
+    await act(() => p().handleChangePodcast(-1));
+    await waitFor(() => expect(p().currentPodcastIndex).toBe(1));
+    await waitFor(() => expect(player.uri).toBe(list[1].src));
+  });
+
+  test.each([
+    ['+1 on the last episode', 2, +1],
+    ['-1 on the first episode', 0, -1],
+  ])('in streaming mode %s changes nothing, and the loading flag ends cleared', async (_case, index, step) => {
+    const { p } = await mount();
+    const list = [episode(), episode(), episode()];
+    for (const ep of list) seedDoc(ep.entryId!, { currentSecond: 0 });
+    await playFromList(p, list, index);
+    await waitFor(() => expect(stored(list[index].entryId!)).toMatchObject({ playCount: 2 }));
+    cloud().clearRequests();
+    await act(() => p().handleChangePodcast(step));
+    expect(p()).toMatchObject({ currentPodcast: list[index], currentPodcastIndex: index, changePodcastLoading: false, isPlaying: true });
+    expect(player.uri).toBe(list[index].src);
+    expect(cloud().requests.filter((r) => COMMIT.test(r.path))).toEqual([]);
+  });
+
+  test('after a sign-out cleared the index there is no current record to step from', async () => {
+    const { p } = await mount();
+    const list = [episode(), episode()];
+    await playFromList(p, list, 0);
+    act(() => {
+      p().setCurrentPodcast({});
+      p().setCurrentPodcastIndex(null);
+    });
+    await act(() => p().handleChangePodcast(+1));
+    expect(p().currentPodcastIndex).toBeNull();
+    expect(player.uri).toBe(list[0].src);
+  });
+
+  test('a failed position write stops the change there: the neighbour is not played', async () => {
+    const { p } = await mount();
+    const list = [episode(), episode()];
+    await playFromList(p, list, 0);
+    cloud().failNext('POST', COMMIT, 503);
+    await act(() => p().handleChangePodcast(+1));
+    expect(p()).toMatchObject({ currentPodcastIndex: 0, changePodcastLoading: false });
+    expect(player.uri).not.toBe(list[1].src);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^ERR CHANGE: /));
+  });
+
+  async function playDownloaded(p: () => PlayerValue, seen: { value: () => Seen }, rows: DownloadRow[], index: number) {
+    act(() => seen.value().stations.setDownloads(rows));
+    await act(async () => {
+      p().setCurrentPodcast({ ...rows[index], content: {}, download: true });
+      await p().handlePlayPausePlayerModal(rows[index], index);
+    });
+  }
+
+  test('with downloaded files a step plays the neighbouring audio row from its file and makes it current', async () => {
+    const { seen, p } = await mount();
+    const rows = [row('audio'), row('audio'), row('audio')];
+    for (const r of rows) seedDoc(r.entryId!, { currentSecond: 0 });
+    await playDownloaded(p, seen, rows, 0);
+    act(() => player.advance(4));
+    await act(() => p().handleChangePodcast(+1));
+    const file = `${files.documentsDirectory().replace(/\/+$/, '')}/${rows[1].fileName}`;
+    expect(player.uri).toBe(file);
+    expect(p()).toMatchObject({
+      currentPodcastIndex: 1,
+      currentPodcast: { ...rows[1], content: { infoMd: 'Baixado', chapter: rows[1].chapter }, download: true },
+      currentSoundTitle: `Ep. ${rows[1].entryId}`,
+      currentUri: file,
+      isPlaying: true,
+    });
+    await waitFor(() => expect(stored(rows[0].entryId!)).toMatchObject({ currentSecond: 4, entryId: String(rows[0].entryId) }));
+  });
+
+  test.each([
+    ['-1 on the first row', ['audio', 'audio'], 0, -1],
+    ['+1 on the last row', ['audio', 'audio'], 1, +1],
+    ['-1 beside a video, with an audio row before it', ['audio', 'video', 'audio'], 2, -1],
+    ['+1 beside a document', ['audio', 'doc', 'audio'], 0, +1],
+  ] as const)('with downloaded files %s does nothing', async (_case, types, index, step) => {
+    const { seen, p } = await mount();
+    const rows = types.map((t) => row(t));
+    for (const r of rows) seedDoc(r.entryId!, { currentSecond: 0 });
+    await playDownloaded(p, seen, rows, index);
+    await waitFor(() => expect(stored(rows[index].entryId!)).toMatchObject({ playCount: 2 }));
+    const uri = player.uri;
+    cloud().clearRequests();
+    await act(() => p().handleChangePodcast(step));
+    expect(player.uri).toBe(uri);
+    expect(p().currentPodcastIndex).toBe(index);
+    expect(cloud().requests.filter((r) => COMMIT.test(r.path))).toEqual([]);
+  });
+});
+
+describe('the end of a track', () => {
+  test('counts one completion per play-through, writes the node once, rewinds the finished episode and plays the next', async () => {
+    const { p } = await mount();
+    const list = [episode(30), episode(30)];
+    seedDoc(list[0].entryId!, { currentSecond: 0, completedCount: 2, playCount: 3 });
+    seedDoc(list[1].entryId!, { currentSecond: 0 });
+    await playFromList(p, list, 0);
+    await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ playCount: 4 }));
+    // two ticks past the end
+    act(() => {
+      player.advance(40);
+      player.emit(true);
+    });
+    await waitFor(() => expect(p().currentPodcastIndex).toBe(1));
+    await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ completedCount: 3, completedAt: expect.any(Date) }));
+    await waitFor(() => expect(cloud().rtdb.get(nodePath(list[0].entryId!))).toMatchObject({ completedCount: 3 }));
+    await waitFor(() => expect(player.uri).toBe(list[1].src));
+    await new Promise((r) => setTimeout(r, 80));
+    expect(stored(list[0].entryId!)).toMatchObject({ completedCount: 3, currentSecond: 0 });
+    const nodeWrites = cloud().requests.filter((r) => r.path.includes(`videosState/${list[0].entryId}`));
+    expect(nodeWrites).toHaveLength(1);
+  });
+
+  test('at the end of the list the episode stays loaded at its end, stored at 0 to be heard again from the start', async () => {
+    const { p } = await mount();
+    const list = [episode(30)];
+    seedDoc(list[0].entryId!, { currentSecond: 5 });
+    await playFromList(p, list, 0);
+    act(() => player.advance(40));
+    await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ completedCount: 1, currentSecond: 0 }));
+    expect(p()).toMatchObject({ isPlaying: true, currentPodcastIndex: 0 });
+    expect(player.currentTime).toBe(30);
+
+    // heard again: it starts from its beginning, and its second end counts again
+    await act(() => p().playSound(REGISTER_ID, list[0].entryId!, list[0].title!, list[0].src!));
+    expect(player.currentTime).toBe(0);
+  });
+
+  test('does nothing while the lesson card holds the player, or before any episode was played', async () => {
+    const { p } = await mount();
+    const ep = episode(30);
+    act(() => p().setPodcastContent({ chapter: 'EP.1' }));
+    await act(() => p().loadAudio(ep.title!, REGISTER_ID, String(ep.entryId), ep.src!));
+    await act(() => p().handlePauseResumeUpdate(REGISTER_ID, String(ep.entryId), ep.title!, 0, true));
+    act(() => player.advance(40));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(cloud().requests.filter((r) => r.path.includes('videosState'))).toEqual([]);
+    expect(stored(ep.entryId!)).not.toHaveProperty('completedCount');
+  });
+});
+
+describe('the lesson card', () => {
+  test('loadAudio empties the queue, queues its track paused at its stored second, and creates a missing document', async () => {
+    const { p } = await mount();
+    const home = episode(300);
+    await act(() => p().playSound(REGISTER_ID, home.entryId!, home.title!, home.src!));
+    const card = episode(300);
+    seedDoc(card.entryId!, { currentSecond: 42 });
+    await act(() => p().loadAudio(card.title!, REGISTER_ID, String(card.entryId), card.src!));
+    expect(audio.getQueue().map((t) => t.url)).toEqual([card.src]);
+    expect(player).toMatchObject({ uri: card.src, currentTime: 42, playing: false });
+    expect(p()).toMatchObject({ isPlaying: false, isLoading: false, currentUri: home.src });
+
+    const fresh = episode(300);
+    await act(() => p().loadAudio(fresh.title!, REGISTER_ID, String(fresh.entryId), fresh.src!));
+    await waitFor(() => expect(stored(fresh.entryId!)).toMatchObject({ name: fresh.title, playCount: 1 }));
+  });
+
+  test('unloadAudio stores the position above 0 and empties the queue', async () => {
+    const { p } = await mount();
+    const card = episode(300);
+    seedDoc(card.entryId!, { currentSecond: 0 });
+    await act(() => p().loadAudio(card.title!, REGISTER_ID, String(card.entryId), card.src!));
+    await act(() => p().handlePauseResumeUpdate(REGISTER_ID, String(card.entryId), card.title!, 0, true));
+    act(() => player.advance(12));
+    await act(() => p().unloadAudio(REGISTER_ID, String(card.entryId), card.title!));
+    expect(audio.getQueue()).toEqual([]);
+    expect(p().isPlaying).toBe(false);
+    await waitFor(() => expect(stored(card.entryId!)).toMatchObject({ currentSecond: 12 }));
+  });
+});
+
+describe('signing out while an episode plays', () => {
+  test('finishes with the network down, lets the episode go, and the started write stores second 0', async () => {
+    const { seen, p } = await mount();
+    const list = [episode(300)];
+    seedDoc(list[0].entryId!, { currentSecond: 0 });
+    await playFromList(p, list, 0);
+    await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ playCount: 2 }));
+    act(() => player.advance(50));
+    const stall = cloud().stallNext('POST', COMMIT);
+    await act(() => seen.value().auth.signOut());
+    expect(seen.value().auth.token).toBe('');
+    expect(p()).toMatchObject({ currentPodcast: {}, currentPodcastIndex: null, isPlaying: false });
+    expect(player.playing).toBe(false);
+    expect(audio.getQueue()).toEqual([]);
+
+    await stall.arrived;
+    stall.release();
+    await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ currentSecond: 0, name: list[0].title }));
+  });
+});
