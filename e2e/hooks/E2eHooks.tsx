@@ -1,10 +1,11 @@
 // Test-only: in a build with EXPO_PUBLIC_E2E_HOOKS=1 this sits inside the app's containers and leaves on
 // `window.__e2e` what the journeys drive before a screen does. Ordinary builds never bundle it.
-import { useEffect } from 'react';
+import React, { useEffect } from 'react';
 
 import { files } from '@/platform/files';
 import { downloadsDb } from '@/services/downloadsDb';
 import { useVideoDownload } from '@/state/VideoDownloadContext';
+import { EmbedProbe } from './EmbedProbe';
 
 const READ_PIECE = 256 * 1024;
 
@@ -44,5 +45,5 @@ export function E2eHooks() {
     };
     (globalThis as { __e2e?: E2eWindowHooks }).__e2e = hooks;
   }, [handleDownloadVideo, getVideo]);
-  return null;
+  return <EmbedProbe />;
 }
