@@ -70,6 +70,21 @@ export default async function ({ url }) {
     await shot(page, 'embed-ended');
     const names = (await received(page)).map((m) => m.name);
     console.log(`  ${names.filter((n) => n === 'timeupdate').length} timeupdate, then ${names.filter((n) => n !== 'timeupdate').join(', ')}`);
+
+    // the lesson's other media pieces, as drawn (their behaviour is in the component tests)
+    await page.evaluate(() => window.__e2eEmbed.showPieces('card'));
+    await page.getByTestId('audio-card').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(300);
+    await shot(page, 'embed-audio-card');
+    await page.evaluate(() => window.__e2eEmbed.showPieces('tutorial'));
+    await page.getByText('Assista aos vídeos na ordem em que aparecem no módulo.').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(400);
+    await shot(page, 'embed-tutorial');
+    await page.evaluate(() => window.__e2eEmbed.showPieces('terms'));
+    await page.getByText('Estou ciente e aceito as condições de uso.').click();
+    await page.waitForTimeout(400);
+    await shot(page, 'embed-terms');
+
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
