@@ -8,6 +8,7 @@ import { downloadsDb } from '@/services/downloadsDb';
 import { useFirebase } from '@/state/FirebaseContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
 import { useVideoDownload } from '@/state/VideoDownloadContext';
+import { EmbedProbe } from './EmbedProbe';
 import { E2eQuestions } from './E2eQuestions';
 
 const READ_PIECE = 256 * 1024;
@@ -63,5 +64,10 @@ export function E2eHooks() {
     };
     (globalThis as { __e2e?: E2eWindowHooks }).__e2e = hooks;
   }, [handleDownloadVideo, getVideo, player, findPodcastProgress]);
-  return <E2eQuestions />;
+  return (
+    <>
+      <E2eQuestions />
+      <EmbedProbe />
+    </>
+  );
 }

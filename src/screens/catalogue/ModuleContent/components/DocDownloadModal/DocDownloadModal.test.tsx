@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { DocDownloadModal, TERMS_TEXT } from '.';
+
+function draw(props: Partial<React.ComponentProps<typeof DocDownloadModal>> = {}) {
+  const onPress = jest.fn();
+  const toogleVisible = jest.fn();
+  const view = render(<DocDownloadModal visible onPress={onPress} toogleVisible={toogleVisible} {...props} />);
+  return { ...view, onPress, toogleVisible };
+}
+
+const ticked = () => screen.getByTestId('doc-download-tick').props.accessibilityState.checked;
+
+describe('DocDownloadModal', () => {
+  test('reads "Baixar PDF" in its header and on its button unless given a title, with the terms', () => {
+    draw();
+    expect(screen.getAllByText('Baixar PDF')).toHaveLength(2);
+    expect(screen.getByText(TERMS_TEXT)).toBeTruthy();
+    expect(screen.getByText('Estou ciente e aceito as condições de uso.')).toBeTruthy();
+    expect(TERMS_TEXT).toMatch(/^ATENÇÃO! Este material é destinado somente para o público interno Pelmar/);
+  });
+
+  test.each([
+    ['unticked', 0],
+    ['ticked', 1],
+  ])('confirming with the box %s calls onPress all the same', (_case, presses) => {
+    const { onPress } = draw({ title: 'Baixar Vídeo' });
+    for (let i = 0; i < presses; i++) fireEvent.press(screen.getByTestId('doc-download-agree'));
+    fireEvent.press(screen.getByTestId('doc-download-confirm'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('the row flips the tick; the box sets the value it reports; it survives closing', () => {
+    const { rerender, onPress, toogleVisible } = draw();
+    expect(ticked()).toBe(false);
+    fireEvent.press(screen.getByTestId('doc-download-agree'));
+    expect(ticked()).toBe(true);
+    fireEvent.press(screen.getByTestId('doc-download-agree'));
+    expect(ticked()).toBe(false);
+    // the box itself reports its new value
+    fireEvent.press(screen.getByTestId('doc-download-tick'));
+    expect(ticked()).toBe(true);
+    rerender(<DocDownloadModal visible={false} onPress={onPress} toogleVisible={toogleVisible} />);
+    rerender(<DocDownloadModal visible onPress={onPress} toogleVisible={toogleVisible} />);
+    expect(ticked()).toBe(true);
+  });
+
+  test('the close icon calls toogleVisible, and does nothing while loading; the button shows its busy state', () => {
+    const { toogleVisible, rerender, onPress } = draw();
+    fireEvent.press(screen.getByTestId('doc-download-close'));
+    expect(toogleVisible).toHaveBeenCalledTimes(1);
+    rerender(<DocDownloadModal visible loading onPress={onPress} toogleVisible={toogleVisible} />);
+    fireEvent.press(screen.getByTestId('doc-download-close'));
+    expect(toogleVisible).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('default-button-spinner')).toBeTruthy();
+  });
+
+  test('two dialogs keep their own ticks', () => {
+    render(
+      <>
+        <DocDownloadModal visible onPress={jest.fn()} toogleVisible={jest.fn()} />
+        <DocDownloadModal visible title="Baixar Vídeo" onPress={jest.fn()} toogleVisible={jest.fn()} />
+      </>,
+    );
+    fireEvent.press(screen.getAllByTestId('doc-download-agree')[1]);
+    expect(screen.getAllByTestId('doc-download-tick').map((box) => box.props.accessibilityState.checked)).toEqual([false, true]);
+  });
+});

@@ -1,0 +1,60 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Checkbox } from 'expo-checkbox';
+import React, { useState } from 'react';
+import { Modal } from 'react-native';
+
+import { colors } from '@/ui/colors';
+import { DefaultButton } from '@/ui/DefaultButton';
+import { Agree, AgreeText, Backdrop, Body, Box, Close, Footer, Header, Terms, Title } from './styles';
+
+export const TERMS_TEXT =
+  'ATENÇÃO! Este material é destinado somente para o público interno Pelmar, sendo vedado o compartilhamento à terceiros. O uso e consulta desse material é recomendado apenas para profissionais da área, interessados pelo conteúdo. Eventual descumprimento pode ocasionar sanções.';
+
+export type DocDownloadModalProps = {
+  visible: boolean;
+  toogleVisible: () => void;
+  onPress: () => void;
+  loading?: boolean;
+  title?: string;
+};
+
+/** The terms of use before a download; the download is the caller's, and the tick gates nothing. */
+export function DocDownloadModal({ visible, toogleVisible, onPress, loading = false, title = 'Baixar PDF' }: DocDownloadModalProps) {
+  const [ticked, setTicked] = useState(false);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <Backdrop>
+        <Box testID="doc-download-modal">
+          <Header>
+            <Title>{title}</Title>
+            <Close
+              testID="doc-download-close"
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              disabled={loading}
+              onPress={() => toogleVisible()}
+            >
+              <FontAwesome5 name="times" size={18} color={colors.white} />
+            </Close>
+          </Header>
+          <Body>
+            <Terms>{TERMS_TEXT}</Terms>
+            <Agree testID="doc-download-agree" onPress={() => setTicked((t) => !t)}>
+              <Checkbox testID="doc-download-tick" value={ticked} onValueChange={setTicked} color={ticked ? colors.primary : undefined} />
+              <AgreeText>Estou ciente e aceito as condições de uso.</AgreeText>
+            </Agree>
+          </Body>
+          <Footer>
+            {/* busy while the caller's download runs: a second press would start it again */}
+            <DefaultButton testID="doc-download-confirm" loading={loading} disabled={loading} onPress={onPress}>
+              {title}
+            </DefaultButton>
+          </Footer>
+        </Box>
+      </Backdrop>
+    </Modal>
+  );
+}
+
+export default DocDownloadModal;
