@@ -33,7 +33,7 @@ describe('SupportContactContext', () => {
   test('sendSupportMessage posts the six members in order, and nothing else, as the signed-in user', async () => {
     const seen = mount();
     // members given in another order, and one too many
-    const given = { message: message.message, ...message, extra: 'x' } as SupportMessage;
+    const given = Object.fromEntries([...Object.entries(message).reverse(), ['extra', 'x']]) as SupportMessage;
     await act(() => seen.value().sendSupportMessage(given));
     const [request] = cloud().requests.filter((r) => r.path === SUPPORT);
     expect(request).toMatchObject({ method: 'POST', authorized: true, status: 201 });

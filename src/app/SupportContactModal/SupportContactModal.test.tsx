@@ -10,6 +10,8 @@ import { LEARNER, withSignedInLearner } from '../../../test/signedIn';
 import { backendState } from '../../../localcloud/backend/state';
 import { SupportContactModal } from '.';
 
+// a factory may not reach the file's imports, so it loads the shared double itself
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-flash-message', () => require('../../../test/mocks/flashMessage'));
 
 const { cloud } = withSignedInLearner();
