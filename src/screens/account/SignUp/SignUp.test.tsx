@@ -1,11 +1,15 @@
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { downloadsDb } from '@/services/downloadsDb';
 import type { AuthValue } from '@/state/AuthContext';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../../../test/consoleLines';
 import { withLocalCloud } from '../../../../test/http';
-import { renderScreen } from '../../../../test/renderScreen';
+import { renderHeld, renderScreen } from '../../../../test/renderScreen';
 import { LEARNER } from '../../../../test/signedIn';
 import { signUpCountries } from './signUpCountries';
 import { SignUp } from '.';
@@ -146,6 +150,36 @@ describe('SignUp', () => {
     expect(screen.getByPlaceholderText('Insira seu email').props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByText('Ir para login'));
     expect(await screen.findByTestId('route-SignIn')).toBeTruthy();
+  });
+});
+
+// ---- back to the sign-in screen below ----
+
+describe('SignUp over the sign-in screen', () => {
+  const Stack = createNativeStackNavigator();
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const SignInBelow = () => <Text>sign-in</Text>;
+
+  test.each([
+    ['"Ir para login"', async () => fireEvent.press(screen.getByText('Ir para login'))],
+    ['a created account', async () => {
+      await fill(VALID);
+      await register();
+    }],
+  ])('%s returns to the sign-in screen below, leaving no screen above it', async (_case, leave) => {
+    renderHeld(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="SignIn" component={SignInBelow} />
+          <Stack.Screen name="SignUp" component={SignUp} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { auth: { handleSignUp: jest.fn(() => Promise.resolve({ uid: 'u' })) } },
+    );
+    act(() => ref.navigate('SignUp'));
+    const below = ref.getRootState().routes[0].key;
+    await leave();
+    await waitFor(() => expect(ref.getRootState().routes.map((r) => r.key)).toEqual([below]));
   });
 });
 

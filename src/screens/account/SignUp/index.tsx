@@ -32,7 +32,7 @@ export function SignUp() {
   // after a failure the form stays filled in for another try.
   const register = async ({ country, email, password }: SignUpFormValues) => {
     const result = await handleSignUp({ country, email, password });
-    if (result !== undefined) navigation.navigate('SignIn');
+    if (result !== undefined) navigation.popTo('SignIn');
   };
 
   const submit = () => {
@@ -103,7 +103,7 @@ export function SignUp() {
             <Button type="full" accessibilityLabel="Registrar" loading={isSubmitting} onPress={submit}>
               {!isSubmitting && 'Registrar'}
             </Button>
-            <DefaultButton type="link" onPress={() => navigation.navigate('SignIn')}>
+            <DefaultButton type="link" onPress={() => navigation.popTo('SignIn')}>
               Ir para login
             </DefaultButton>
           </Column>
