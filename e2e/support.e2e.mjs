@@ -22,6 +22,7 @@ export default async function ({ url }) {
       await page.getByText('Tire suas Dúvidas').waitFor({ timeout: 5000 });
     };
     await openForm();
+    await page.waitForTimeout(600); // the drawer slides out, the form fades in
     await shot(page, 'support-open');
 
     // one field typed: every field is checked, so the two still empty say so

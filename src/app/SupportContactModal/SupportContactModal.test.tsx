@@ -10,9 +10,24 @@ import { LEARNER, withSignedInLearner } from '../../../test/signedIn';
 import { backendState } from '../../../localcloud/backend/state';
 import { SupportContactModal } from '.';
 
-// a factory may not reach the file's imports, so it loads the shared double itself
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-flash-message', () => require('../../../test/mocks/flashMessage'));
+// The shared double, with hosts that record what is shown on them, so that a test sees which host
+// (the root's, through `showMessage`, or the form's own) carried a banner. A factory may not reach the
+// file's imports, so it loads them itself.
+jest.mock('react-native-flash-message', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- see above */
+  const shared = require('../../../test/mocks/flashMessage');
+  const { Component } = require('react');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  class RecordingHost extends Component {
+    showMessage(options: object) {
+      shared.showMessage({ ...options, host: 'form' });
+    }
+    render() {
+      return null;
+    }
+  }
+  return { __esModule: true, ...shared, default: RecordingHost };
+});
 
 const { cloud } = withSignedInLearner();
 const SUPPORT = '/functions/frontApi/support/message';
@@ -163,6 +178,7 @@ describe('SupportContactModal', () => {
 
     expect(flashes()).toEqual([
       {
+        host: 'form',
         message: 'Ouve um erro ao envar a mensagem. Tente novamente mais tarde',
         type: 'danger',
         floating: true,

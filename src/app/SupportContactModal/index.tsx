@@ -1,8 +1,8 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
 import { ActivityIndicator, Modal } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
+import FlashMessage, { showMessage } from 'react-native-flash-message';
 
 import { logError } from '@/services/log';
 import { useAuth } from '@/state/AuthContext';
@@ -31,6 +31,9 @@ function SupportForm() {
   const { user } = useAuth();
   const { handleShowSupport, sendSupportMessage } = useSupportContact();
   const [sending, setSending] = useState(false);
+  // The failure shows while the form stays open, over it: on a device the root's banner would lie
+  // under the modal's window. Success shows on the root's, as the form goes.
+  const localFlash = useRef<FlashMessage>(null);
   const {
     control,
     handleSubmit,
@@ -52,7 +55,7 @@ function SupportForm() {
       await sendSupportMessage(body);
     } catch (error) {
       // the typed text stays for another try: the form keeps its values and stays open
-      showMessage({ message: 'Ouve um erro ao envar a mensagem. Tente novamente mais tarde', type: 'danger', ...FLASH });
+      localFlash.current?.showMessage({ message: 'Ouve um erro ao envar a mensagem. Tente novamente mais tarde', type: 'danger', ...FLASH });
       logError('ERR: ', error);
       setSending(false);
       return;
@@ -63,39 +66,42 @@ function SupportForm() {
   };
 
   return (
-    <Layer testID="overlay-SupportContactModal">
-      <Panel>
-        {sending ? (
-          <Sending>
-            <ActivityIndicator testID="support-sending" size="large" color={colors.primary} />
-          </Sending>
-        ) : (
-          <>
-            <Heading>Tire suas Dúvidas</Heading>
-            <Stripe />
-            {/* each change checks the whole form, so every field's error shows, filled in or not */}
-            <Field control={control} name="subject" placeholder="Assunto" error={errors.subject?.message} onEdit={() => void trigger()} />
-            <Field control={control} name="title" placeholder="Título" error={errors.title?.message} onEdit={() => void trigger()} />
-            <Field
-              control={control}
-              name="message"
-              placeholder="Mensagem"
-              textarea
-              error={errors.message?.message}
-              onEdit={() => void trigger()}
-            />
-            <Buttons>
-              <DefaultButton type="full" onPress={() => void handleSubmit(send)()}>
-                Enviar
-              </DefaultButton>
-              <DefaultButton type="more" onPress={() => handleShowSupport(false)}>
-                Cancelar
-              </DefaultButton>
-            </Buttons>
-          </>
-        )}
-      </Panel>
-    </Layer>
+    <>
+      <Layer testID="overlay-SupportContactModal">
+        <Panel>
+          {sending ? (
+            <Sending>
+              <ActivityIndicator testID="support-sending" size="large" color={colors.primary} />
+            </Sending>
+          ) : (
+            <>
+              <Heading>Tire suas Dúvidas</Heading>
+              <Stripe />
+              {/* each change checks the whole form, so every field's error shows, filled in or not */}
+              <Field control={control} name="subject" placeholder="Assunto" error={errors.subject?.message} onEdit={() => void trigger()} />
+              <Field control={control} name="title" placeholder="Título" error={errors.title?.message} onEdit={() => void trigger()} />
+              <Field
+                control={control}
+                name="message"
+                placeholder="Mensagem"
+                textarea
+                error={errors.message?.message}
+                onEdit={() => void trigger()}
+              />
+              <Buttons>
+                <DefaultButton type="full" onPress={() => void handleSubmit(send)()}>
+                  Enviar
+                </DefaultButton>
+                <DefaultButton type="more" onPress={() => handleShowSupport(false)}>
+                  Cancelar
+                </DefaultButton>
+              </Buttons>
+            </>
+          )}
+        </Panel>
+      </Layer>
+      <FlashMessage ref={localFlash} position="top" canRegisterAsDefault={false} />
+    </>
   );
 }
 

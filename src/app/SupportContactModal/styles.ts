@@ -40,11 +40,14 @@ export const Stripe = styled.View`
   background-color: #d12e2e;
 `;
 
+// room below the kit's one-line error for a length message that wraps on a narrow phone
 export const Row = styled.View`
   min-height: ${RFValue(70)}px;
+  margin-bottom: ${RFValue(12)}px;
 `;
 
 export const Buttons = styled.View`
-  margin-top: ${RFValue(8)}px;
+  align-items: center;
+  margin-top: ${RFValue(4)}px;
   gap: ${RFValue(10)}px;
 `;

@@ -177,9 +177,9 @@ describe('SignUp over the sign-in screen', () => {
       { auth: { handleSignUp: jest.fn(() => Promise.resolve({ uid: 'u' })) } },
     );
     act(() => ref.navigate('SignUp'));
-    const below = ref.getRootState().routes[0].key;
+    const below = ref.getRootState()!.routes[0].key;
     await leave();
-    await waitFor(() => expect(ref.getRootState().routes.map((r) => r.key)).toEqual([below]));
+    await waitFor(() => expect(ref.getRootState()!.routes.map((r) => r.key)).toEqual([below]));
   });
 });
 

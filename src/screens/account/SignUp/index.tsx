@@ -11,7 +11,7 @@ import { DefaultInput } from '@/ui/DefaultInput';
 import { Select } from '@/ui/Select';
 import { signUpCountries } from './signUpCountries';
 import { EMPTY_SIGN_UP_FORM, signUpSchema, type SignUpFormValues } from './signUpForm';
-import { BackgroundImage, Button, Column, Container, Content, Form, ImageLogo } from './styles';
+import { BackgroundImage, Button, Column, Container, Content, Form, ImageLogo, LinkLabel } from './styles';
 
 const background = require('../../../../assets/login_background.png');
 const logo = require('../../../../assets/login_logo.png');
@@ -104,7 +104,7 @@ export function SignUp() {
               {!isSubmitting && 'Registrar'}
             </Button>
             <DefaultButton type="link" onPress={() => navigation.popTo('SignIn')}>
-              Ir para login
+              <LinkLabel>Ir para login</LinkLabel>
             </DefaultButton>
           </Column>
         </Content>

@@ -43,3 +43,10 @@ export const Form = styled.View`
 export const Button = styled(DefaultButton)`
   margin-top: ${RFValue(80)}px;
 `;
+
+// the kit's link text is white, for dark grounds; this one lies on the light part of the picture
+export const LinkLabel = styled.Text`
+  font-size: ${RFValue(14)}px;
+  color: ${colors.dark_gray};
+  text-align: center;
+`;
