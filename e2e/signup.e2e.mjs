@@ -9,7 +9,7 @@ import { openBrowser, shot, signIn } from './lib.mjs';
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openBrowser();
-  const email = `nova.aluna.${Date.now()}@pelmar.example`;
+  const email = `aluna${Date.now().toString(36)}@pelmar.example`;
   const password = 'Segura#2024';
   // the sign-in screen stays in the stack under this one, with fields of the same placeholders
   const field = (placeholder) => page.getByPlaceholder(placeholder).locator('visible=true');
@@ -67,7 +67,7 @@ export default async function ({ url }) {
     await page.getByPlaceholder('Insira seu email').waitFor({ timeout: 5000 });
     await signIn(page, email, password);
     await page.getByTestId('bottom-navigator').waitFor({ timeout: 20000 });
-    await page.getByText('Olá, nova.aluna').waitFor({ timeout: 15000 });
+    await page.getByText('Olá, aluna').waitFor({ timeout: 15000 });
     await shot(page, 'signup-signed-in');
     assert.deepEqual(errors, []);
   } finally {
