@@ -20,7 +20,18 @@ export type IdentityOptions = {
   now?: () => number;
 };
 
-type Account = { user: DemoUser; disabled: boolean; createdAt: number; lastLoginAt?: number; lastRefreshAt?: number };
+type Account = {
+  user: DemoUser;
+  /** whether a given password is the account's: the demo accounts compare their known one, signed-up ones a hash */
+  passwordMatches: (given: string) => boolean;
+  disabled: boolean;
+  createdAt: number;
+  lastLoginAt?: number;
+  lastRefreshAt?: number;
+};
+
+/** An account made by sign-up: the identity service learns of it without its password. */
+export type NewAccount = Omit<DemoUser, 'password'>;
 
 export class IdentityService {
   private privateKey!: CryptoKey;
@@ -33,7 +44,9 @@ export class IdentityService {
   private constructor(private readonly options: IdentityOptions) {
     this.issuer = `https://securetoken.google.com/${options.projectId}`;
     const createdAt = this.nowMs();
-    for (const user of seedUsers) this.accounts.set(user.uid, { user, disabled: false, createdAt });
+    for (const user of seedUsers) {
+      this.accounts.set(user.uid, { user, passwordMatches: (given) => samePassword(given, user.password), disabled: false, createdAt });
+    }
   }
 
   /** `keys` for tests only; by default a development key, new at every start, so tokens of an earlier run fail */
@@ -55,6 +68,13 @@ export class IdentityService {
     const email = emailOrUid.trim().toLowerCase();
     for (const account of this.accounts.values()) if (account.user.email.toLowerCase() === email) return account;
     return undefined;
+  }
+
+  /** Adds an account made by sign-up; its password is known only through `passwordMatches`. */
+  addAccount(user: NewAccount, passwordMatches: (given: string) => boolean): void {
+    if (this.accounts.has(user.uid) || this.findAccount(user.email)) throw new Error(`account ${user.uid} exists`);
+    // the record keeps no password of its own: sign-in asks `passwordMatches`
+    this.accounts.set(user.uid, { user: { ...user, password: '' }, passwordMatches, disabled: false, createdAt: this.nowMs() });
   }
 
   setDisabled(emailOrUid: string, disabled: boolean): void {
@@ -152,7 +172,7 @@ export class IdentityService {
     const account = this.findAccount(email);
     const protect = this.options.emailEnumerationProtection;
     if (!account) return authError(protect ? 'INVALID_LOGIN_CREDENTIALS' : 'EMAIL_NOT_FOUND');
-    if (!samePassword(password, account.user.password)) {
+    if (!account.passwordMatches(password)) {
       return authError(protect ? 'INVALID_LOGIN_CREDENTIALS' : 'INVALID_PASSWORD');
     }
     if (account.disabled) return authError('USER_DISABLED');

@@ -1,5 +1,8 @@
+import { devFirebaseConfig } from '../../src/config/defaults';
 import { call, MANAGER, signedInCloud } from '../testSupport';
 import { backendState, checkPassword } from './state';
+
+const SIGN_IN = `/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${devFirebaseConfig.apiKey}`;
 
 describe('sign-up', () => {
   const valid = { country: 'Brazil', email: 'nova.aluna@pelmar.example', password: 'Segura#2024' };
@@ -29,6 +32,39 @@ describe('sign-up', () => {
     const res = await call(cloud, 'POST', '/functions/frontApi/createUserRegister', { body });
     expect(res.status).toBe(status);
     expect(res.body).toEqual({ code, message: expect.any(String) });
+  });
+
+  test('the new account signs in with its password, and with no other, and the backend knows it', async () => {
+    const { cloud } = await signedInCloud();
+    const body = { country: 'costa_rica', email: 'Nova.Aluna@pelmar.example', password: 'Segura#2024' };
+    const created = await call(cloud, 'POST', '/functions/frontApi/createUserRegister', { body });
+
+    const wrong = await call(cloud, 'POST', SIGN_IN, { body: { email: body.email, password: 'Segura#2025', returnSecureToken: true } });
+    expect(wrong.body).toMatchObject({ error: { message: 'INVALID_PASSWORD' } });
+
+    const signedIn = await call(cloud, 'POST', SIGN_IN, {
+      body: { email: 'nova.aluna@pelmar.example', password: body.password, returnSecureToken: true },
+    });
+    expect(signedIn.status).toBe(200);
+    const { idToken, localId } = signedIn.body as { idToken: string; localId: string };
+    expect(localId).toBe((created.body as { uid: string }).uid);
+
+    const { registerId } = created.body as { registerId: string };
+    const data = await call(cloud, 'GET', '/functions/frontApi/mobile/userData', { token: idToken });
+    expect(data.status).toBe(200);
+    expect((data.body as { userProfile: unknown }).userProfile).toEqual({
+      registerId,
+      roles: ['student'],
+      name: 'Nova.Aluna',
+      country: 'CR',
+      lang: 'es',
+    });
+    // what it sends in its own name is accepted
+    const support = await call(cloud, 'POST', '/functions/frontApi/support/message', {
+      token: idToken,
+      body: { registerId, context: 'mobile', origin: 'Mobile Support', subject: 'a', title: 'b', message: 'c' },
+    });
+    expect(support.status).toBe(201);
   });
 
   test('the same e-mail cannot sign up twice', async () => {

@@ -5,7 +5,7 @@ import { type CloudContext, type RouteRecord } from '../core';
 import { type Caller, type CloudRequest, type CloudResponse, json } from '../http';
 import { buildPodcastStation, users } from '../seed';
 import { badRequest, error, FUNCTIONS, record } from './api';
-import { backendState, hashPassword, type RegisteredAccount } from './state';
+import { backendState, checkPassword, hashPassword, type RegisteredAccount } from './state';
 
 type Profile = { name: string; userId: string; registerId: string; roles: string[]; country: string; lang: string; email: string };
 
@@ -13,15 +13,21 @@ function profileOf(ctx: CloudContext, caller: Caller): Profile {
   const seed = users.find((u) => u.uid === caller.uid);
   if (seed) return { ...seed, registerId: String(seed.registerId) };
   const account = backendState(ctx).registrations.find((a) => a.uid === caller.uid);
+  const [country, lang] = SIGN_UP_COUNTRIES.get(account?.country ?? '') ?? ['BR', 'pt-BR'];
   return {
-    name: caller.email.split('@')[0],
+    name: nameOf(caller.email),
     userId: caller.uid,
     registerId: String(caller.registerId),
     roles: ['student'],
-    country: account?.country === 'argentina' ? 'AR' : 'BR',
-    lang: account?.country === 'argentina' ? 'es' : 'pt-BR',
+    country,
+    lang,
     email: caller.email,
   };
+}
+
+// A new account has no name yet: the e-mail's local part stands in for it.
+function nameOf(email: string): string {
+  return email.split('@')[0];
 }
 
 function userData(ctx: CloudContext, caller: Caller) {
@@ -44,9 +50,12 @@ function userData(ctx: CloudContext, caller: Caller) {
 // Sign-up accepts only the training centre's own domains.
 export const SIGN_UP_DOMAINS = ['rivedode.dev', 'pelmar.example'];
 
-const SIGN_UP_COUNTRIES = new Set([
-  'argentina', 'Brazil', 'Mexico', 'colombia', 'costa_rica', 'cuba', 'ecuador', 'el_salvador', 'guatemala',
-  'honduras', 'nicaragua', 'peru', 'venezuela', 'panama', 'united_states',
+// The countries a learner may sign up from, by the id the app sends: the profile's country and language.
+const SIGN_UP_COUNTRIES = new Map<string, [country: string, lang: string]>([
+  ['argentina', ['AR', 'es']], ['Brazil', ['BR', 'pt-BR']], ['Mexico', ['MX', 'es']], ['colombia', ['CO', 'es']],
+  ['costa_rica', ['CR', 'es']], ['cuba', ['CU', 'es']], ['ecuador', ['EC', 'es']], ['el_salvador', ['SV', 'es']],
+  ['guatemala', ['GT', 'es']], ['honduras', ['HN', 'es']], ['nicaragua', ['NI', 'es']], ['peru', ['PE', 'es']],
+  ['venezuela', ['VE', 'es']], ['panama', ['PA', 'es']], ['united_states', ['US', 'en']],
 ]);
 
 const EMAIL = /^[^\s@]+@([^\s@]+\.[^\s@]+)$/;
@@ -67,10 +76,8 @@ function signUp(req: CloudRequest, ctx: CloudContext): CloudResponse {
     return error(403, 'app/invalid-whitelist-email', 'O email fornecido não está na lista de emails autorizados.');
   }
   const state = backendState(ctx);
-  const taken = (e: string) => e.toLowerCase() === email.toLowerCase();
-  if (users.some((u) => taken(u.email)) || state.registrations.some((a) => taken(a.email))) {
-    return error(409, 'auth/email-already-exists', 'Usuário já cadastrado!');
-  }
+  // the identity service knows every account, the demo ones and those signed up before
+  if (ctx.identity.findAccount(email)) return error(409, 'auth/email-already-exists', 'Usuário já cadastrado!');
   const account: RegisteredAccount = {
     uid: `uid-${randomUUID()}`,
     email,
@@ -80,6 +87,21 @@ function signUp(req: CloudRequest, ctx: CloudContext): CloudResponse {
     createdAt: new Date().toISOString(),
   };
   state.registrations.push(account);
+  // the new account signs in with the password it was given, which only its hash remembers
+  const [profileCountry, lang] = SIGN_UP_COUNTRIES.get(country)!;
+  ctx.identity.addAccount(
+    {
+      uid: account.uid,
+      email,
+      registerId: account.registerId,
+      userId: account.uid,
+      name: nameOf(email),
+      roles: ['student'],
+      country: profileCountry,
+      lang,
+    },
+    (given) => checkPassword(account, given),
+  );
   return json(201, { uid: account.uid, email: account.email, registerId: account.registerId, country });
 }
 

@@ -15,6 +15,19 @@ describe('support message', () => {
   });
 
   test.each([
+    ['no token', undefined],
+    ['a token that does not check out', 'not-a-token'],
+  ])('refuses a message with %s', async (_case, token) => {
+    const { cloud, ctx } = await signedInCloud();
+    const res = await call(cloud, 'POST', '/functions/frontApi/support/message', {
+      token,
+      body: { registerId: LEARNER.registerId, ...message },
+    });
+    expect(res.status).toBe(401);
+    expect(backendState(ctx).supportMessages).toHaveLength(0);
+  });
+
+  test.each([
     ['another user', { registerId: MANAGER.registerId, ...message }, 403],
     ['no register id', { ...message }, 403],
     ['a subject of 65 characters', { registerId: LEARNER.registerId, ...message, subject: 'x'.repeat(65) }, 400],

@@ -11,10 +11,10 @@ import { Linking } from 'react-native';
 import { PendingLinkContext, signedInTarget, type LinkTarget, type PendingLink } from '@/navigation/pendingLink';
 import type { RootStackParams, SignedInParams, SignedInRouteName } from '@/navigation/routeParams';
 import { SignIn } from '@/screens/account/SignIn';
+import { SignUp } from '@/screens/account/SignUp';
 import { useAuth } from '@/state/AuthContext';
 import { AuthenticatedRoutes, FOLLOWED_LINKS, SIGNED_IN_ROUTES } from './AuthenticatedRoutes';
 import { Overlays } from './overlays';
-import { Placeholder } from './Placeholder';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -102,7 +102,7 @@ export function Routes() {
           ) : (
             <>
               <Stack.Screen name="SignIn" component={SignIn} />
-              <Stack.Screen name="SignUp" component={Placeholder} />
+              <Stack.Screen name="SignUp" component={SignUp} />
             </>
           )}
         </Stack.Navigator>

@@ -6,6 +6,7 @@ import { useMedia, type MediaValue } from '@/state/MediaContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
 import { useSupportContact, type SupportContactValue } from '@/state/SupportContactContext';
 import { colors } from '@/ui/colors';
+import { SupportContactModal } from './SupportContactModal';
 
 /** What decides which overlay shows: nothing but shared state. */
 export type OverlayState = {
@@ -74,7 +75,7 @@ export const OVERLAYS = [
     name: 'SupportContactModal',
     shown: ({ showSupportModal }) => !!showSupportModal,
     close: ({ handleShowSupport }) => handleShowSupport?.(false),
-    component: overlayPlaceholder('SupportContactModal'),
+    component: SupportContactModal,
   },
   {
     name: 'VideoModal',

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { pending } from './pending';
+import { createRequest } from '@/services/api';
+import { describeError } from '@/services/log';
 
 /** The body of a support message, its members in the order they are sent. */
 export type SupportMessage = {
@@ -20,7 +21,24 @@ export type SupportContactValue = {
 
 export const SupportContactContext = createContext<Partial<SupportContactValue>>({});
 
-const sendSupportMessage = pending<SupportContactValue['sendSupportMessage']>();
+/** Sends a support message; a failure reaches the caller as a new error holding only its message and status. */
+export async function sendSupportMessage(message: SupportMessage): Promise<void> {
+  // copied member by member, so the body holds these six in this order and nothing else
+  const body: SupportMessage = {
+    registerId: message.registerId,
+    context: message.context,
+    origin: message.origin,
+    subject: message.subject,
+    title: message.title,
+    message: message.message,
+  };
+  try {
+    await createRequest('POST', '/frontApi/support/message', body);
+  } catch (error) {
+    // the request's config, with its bearer header, stays behind
+    throw new Error(describeError(error));
+  }
+}
 
 export function SupportContactProvider({ children }: { children?: ReactNode }) {
   const [showSupportModal, setShowSupportModal] = useState(false);
