@@ -8,6 +8,7 @@ import type { SignedInParams, SignedInRouteName } from '@/navigation/routeParams
 import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
 import { startRoute } from '@/navigation/startRoute';
 import { Modules } from '@/screens/catalogue/Modules';
+import { ScheduleRoutes } from '@/screens/schedule/ScheduleRoutes';
 import { Training } from '@/screens/catalogue/Training';
 import type { UserData } from '@/state/accountRecords';
 import { useAuth } from '@/state/AuthContext';
@@ -49,7 +50,7 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'Download', component: SignedInPlaceholder, registered: always, followsLink: true },
   { name: 'ModuleContent', component: SignedInPlaceholder, registered: always },
   { name: 'Home', component: SignedInPlaceholder, registered: always, followsLink: true },
-  { name: 'Schedule', component: SignedInPlaceholder, registered: manager, followsLink: true },
+  { name: 'Schedule', component: ScheduleRoutes, registered: manager, followsLink: true },
   { name: 'StationItem', component: SignedInPlaceholder, registered: always },
   { name: 'Scorm', component: SignedInPlaceholder, registered: always, followsLink: true },
   { name: 'AdaptiveLearning', component: SignedInPlaceholder, registered: always, followsLink: true },
