@@ -260,12 +260,15 @@ test('a learner\'s token is refused for every read and write of the schedule', a
   await signInAs(LEARNER);
   try {
     const seen = mount();
-    await expect(seen.value().getAppointments('BR')).rejects.toThrow(/permission/i);
-    await expect(seen.value().getLocales()).rejects.toThrow(/permission/i);
-    await expect(seen.value().getBookings()).rejects.toThrow(/permission/i);
-    await expect(seen.value().createLocation({ locationName: 'x' })).rejects.toThrow(/permission/i);
-    await expect(seen.value().cancelAppointment(MIP)).rejects.toThrow(/403/);
-    await expect(seen.value().getOptions('brazil')).rejects.toThrow(/403/);
+    await act(async () => {
+      await expect(seen.value().getAppointments('BR')).rejects.toThrow(/permission/i);
+      await expect(seen.value().getLocales()).rejects.toThrow(/permission/i);
+      await expect(seen.value().getBookings()).rejects.toThrow(/permission/i);
+      await expect(seen.value().createLocation({ locationName: 'x' })).rejects.toThrow(/permission/i);
+      await expect(seen.value().cancelAppointment(MIP)).rejects.toThrow(/403/);
+      await expect(seen.value().getOptions('brazil')).rejects.toThrow(/403/);
+    });
+    expect(seen.value()).toMatchObject({ appointments: [], locations: [], bookings: [], states: [], loading: false });
     expect(stored(`ZR_Appointments/${MIP}`)?.status).toBe('active');
   } finally {
     await signOut(getCloudAuth());

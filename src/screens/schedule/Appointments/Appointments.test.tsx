@@ -8,7 +8,7 @@ import { Calendar } from 'react-native-calendars';
 
 import { releaseLog } from '../../../../test/consoleLines';
 import { renderHeld } from '../../../../test/renderScreen';
-import { CalendarContext, type CalendarValue } from '@/state/CalendarContext';
+import type { CalendarValue } from '@/state/CalendarContext';
 import { appointmentDay, type AppointmentDoc } from '@/state/scheduleRecords';
 import { AppointmentForm } from '../AppointmentForm';
 import { ScheduleHeader } from '../ScheduleHeader';
@@ -51,12 +51,10 @@ afterEach(() => {
 
 async function renderSchedule(calendar: Partial<CalendarValue> = heldCalendar()) {
   const view = renderHeld(
-    <CalendarContext.Provider value={calendar}>
-      <NavigationContainer>
-        <ScheduleRoutes />
-      </NavigationContainer>
-    </CalendarContext.Provider>,
-    { auth: { user: MANAGER } },
+    <NavigationContainer>
+      <ScheduleRoutes />
+    </NavigationContainer>,
+    { auth: { user: MANAGER }, calendar },
   );
   await act(async () => undefined);
   return view;

@@ -55,9 +55,9 @@ export const ScheduleTouchable = styled.TouchableOpacity<{ $selected: boolean; $
   border-width: 1px;
   border-color: ${colors.white};
   border-radius: 20px;
-  padding: ${RFValue(6)}px ${RFValue(18)}px;
-  margin-left: ${({ $first }) => ($first ? RFValue(20) : RFValue(5))}px;
-  margin-right: ${({ $last }) => ($last ? RFValue(20) : RFValue(5))}px;
+  padding: ${RFValue(6)}px ${RFValue(14)}px;
+  margin-left: ${({ $first }) => ($first ? RFValue(20) : RFValue(4))}px;
+  margin-right: ${({ $last }) => ($last ? RFValue(20) : RFValue(4))}px;
   background-color: ${({ $selected }) => ($selected ? colors.primary_dark : 'transparent')};
 `;
 
