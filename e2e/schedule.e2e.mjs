@@ -28,7 +28,10 @@ export default async function ({ url }) {
     assert.equal(await page.getByTestId('schedule-calendar.header.title').innerText(), `${monthName(now)} ${now.getFullYear()}`);
 
     // a day without appointments opens nothing
-    const empty = [...Array(40).keys()].map((i) => dayKey(new Date(now.getTime() + (i + 1) * DAY))).find((d) => d.slice(0, 7) === dayKey(now).slice(0, 7) && d !== day);
+    // the demo has no appointment of the manager's country six to eleven days ahead, nor on the 3rd
+    const empty = [6, 7, 8, 9, 10, 11]
+      .map((ahead) => new Date(now.getTime() + ahead * DAY))
+      .find((d) => d.getMonth() === now.getMonth() && d.getDate() !== 3);
     if (fieldDay.getMonth() !== now.getMonth()) await page.getByTestId('schedule-calendar.header.rightArrow').click();
     const dayButton = page.getByTestId(`schedule-calendar.day_${day}`);
     await dayButton.click();
@@ -76,11 +79,19 @@ export default async function ({ url }) {
       if (found) break;
     }
 
-    if (empty && fieldDay.getMonth() === now.getMonth()) {
-      await page.getByTestId(`schedule-calendar.day_${empty}`).click();
+    if (empty) {
+      await page.getByTestId(`schedule-calendar.day_${dayKey(empty)}`).click();
       await page.waitForTimeout(500);
-      assert.equal(await list.count(), 0, `the empty day ${empty} opened a list`);
+      assert.equal(await list.count(), 0, `the empty day ${dayKey(empty)} opened a list`);
     }
+
+    // the form's place: it opens blank from "Adicionar" and closes by its own control
+    await page.getByTestId('schedule-add').click();
+    await page.getByTestId('appointment-form').waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'schedule-form-place');
+    await page.getByTestId('appointment-form-close').click();
+    await page.getByTestId('appointment-form').waitFor({ state: 'detached' });
 
     // the other tabs are there for the next screens, and back on the calendar nothing is lost
     await page.getByTestId('schedule-tab-bookings').click();
