@@ -12,7 +12,7 @@ export default async function ({ url }) {
     // opened signed out: followed once the manager has signed in
     await page.goto(`${url}/schedule`);
     await signIn(page, 'gestor@rivedode.dev');
-    await page.getByTestId('placeholder-Schedule').waitFor({ timeout: 15000 });
+    await page.getByTestId('schedule-appointments').waitFor({ timeout: 15000 });
 
     // opened signed in: followed after the saved sign-in is restored
     await page.goto(`${url}/scorm`);

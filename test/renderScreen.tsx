@@ -16,6 +16,7 @@ import FlashMessage from 'react-native-flash-message';
 
 import { ContextProvider } from '@/app/ContextProvider';
 import { AuthContext, type AuthValue } from '@/state/AuthContext';
+import { CalendarContext, type CalendarValue } from '@/state/CalendarContext';
 import { LoadingContext, type LoadingValue } from '@/state/LoadingContext';
 import { MediaContext, type MediaValue } from '@/state/MediaContext';
 import { NetworkContext, type NetworkValue } from '@/state/NetworkContext';
@@ -33,6 +34,7 @@ export type HeldState = {
   media: Partial<MediaValue>;
   support: Partial<SupportContactValue>;
   player: Partial<PlayerValue>;
+  calendar: Partial<CalendarValue>;
 };
 
 export type HeldChange = { [K in keyof HeldState]?: Partial<HeldState[K]> };
@@ -66,6 +68,8 @@ export function renderHeld(ui: ReactElement, initial: HeldChange = {}) {
       media: { currentMediaDoc: null, content: null, handleCurrentMediaDoc: jest.fn(), handleContent: jest.fn() },
       support: { showSupportModal: false, handleShowSupport: jest.fn() },
       player: { isPlaying: false, disableModalPlayer: false, isVisibleFullPlayer: false },
+      // the schedule's loads stay pending unless a test says otherwise
+      calendar: { getAppointments: jest.fn(() => new Promise<never>(() => undefined)) },
     },
     initial,
   );
@@ -87,8 +91,10 @@ export function renderHeld(ui: ReactElement, initial: HeldChange = {}) {
               <MediaContext.Provider value={state.media}>
                 <SupportContactContext.Provider value={state.support}>
                   <PlayerContext.Provider value={state.player}>
-                    {ui}
-                    <FlashMessage position="top" />
+                    <CalendarContext.Provider value={state.calendar}>
+                      {ui}
+                      <FlashMessage position="top" />
+                    </CalendarContext.Provider>
                   </PlayerContext.Provider>
                 </SupportContactContext.Provider>
               </MediaContext.Provider>

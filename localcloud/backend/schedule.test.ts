@@ -35,6 +35,17 @@ describe('schedule services', () => {
     expect(ctx.docs.get(`ZR_Appointments/${APPOINTMENT}`)?.status).toBe('active');
   });
 
+  test.each([
+    ['GET', '/functions/frontApi/locations?country=brazil', undefined],
+    ['POST', `/functions/frontApi/manage-booking/cancel/${APPOINTMENT}`, undefined],
+    ['POST', `/functions/frontApi/manage-booking/cancel/${APPOINTMENT}`, 'not-a-token'],
+  ])('%s %s needs a valid bearer token', async (method, path, token) => {
+    const { cloud, ctx } = await signedInCloud();
+    const res = await call(cloud, method, path, { token, body: {} });
+    expect(res.status).toBe(401);
+    expect(ctx.docs.get(`ZR_Appointments/${APPOINTMENT}`)?.status).toBe('active');
+  });
+
   test('an update tells the bookings of the appointment and writes nothing', async () => {
     const { cloud, ctx, manager } = await signedInCloud();
     const before = ctx.docs.stored(`ZR_Appointments/${APPOINTMENT}`);

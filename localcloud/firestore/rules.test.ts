@@ -17,6 +17,9 @@ describe('access', () => {
     ['learner', 'write', 'ZR_Locations/l1', false],
     ['manager', 'write', 'ZR_Appointments/a1', true],
     ['manager', 'read', 'ZR_Bookings', true],
+    ['manager', 'write', 'ZR_Bookings/b1', false],
+    ['learner', 'read', 'ZR_Bookings', false],
+    ['manager', 'read', 'ZR_Locations', true],
     ['manager', 'read', 'Anything_Else/x', false],
     ['nobody', 'read', 'ZR_Scorms/s1', false],
   ] as const)('the %s may %s %s: %s', (user, access, path, expected) => {

@@ -3,7 +3,10 @@ import type { DemoUser } from '../seed/users';
 
 export type Access = 'read' | 'write';
 
-/** A user reads and writes only its own progress; SCORM packages are read-only; the schedule is for managers. */
+/**
+ * A user reads and writes only its own progress; SCORM packages are read-only; the schedule is for managers,
+ * who only read its bookings.
+ */
 export function allowed(user: DemoUser | undefined, access: Access, segments: string[]): boolean {
   if (!user) return false;
   const [collection, id] = segments;
@@ -15,8 +18,10 @@ export function allowed(user: DemoUser | undefined, access: Access, segments: st
       return access === 'read';
     case 'ZR_Appointments':
     case 'ZR_Locations':
-    case 'ZR_Bookings':
       return user.roles.includes('zr_manager');
+    // bookings are made and changed by the backend alone
+    case 'ZR_Bookings':
+      return access === 'read' && user.roles.includes('zr_manager');
     default:
       return false;
   }

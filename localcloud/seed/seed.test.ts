@@ -92,3 +92,23 @@ test('the schedule documents refer to each other and to the states the form offe
   for (const { fields } of bookings) expect(appointments.map((a) => a.id)).toContain(fields.appointmentId);
   expect(new Set(bookings.map((b) => b.fields.status))).toEqual(new Set(['pendent', 'confirmed', 'canceled']));
 });
+
+test.each([
+  ['in the middle of a month', '2030-05-14T15:00:00Z'],
+  ['on the last evening of a year', '2030-12-31T23:30:00Z'],
+])('the manager\'s schedule, seeded %s, spans this month and the next', (_case, iso) => {
+  const now = new Date(iso);
+  const ctx = { docs: new MemoryDocStore() };
+  seedDocs(ctx.docs, now);
+  const mine = ctx.docs.list('ZR_Appointments').filter((a) => a.fields.countryId === 'BR').map((a) => a.fields);
+  const monthOf = (d: Date) => d.getUTCFullYear() * 12 + d.getUTCMonth();
+  const months = new Set(mine.map((a) => monthOf(a.start as Date) - monthOf(now)));
+  expect([...months]).toEqual(expect.arrayContaining([0, 1]));
+  expect(new Set(mine.map((a) => a.locationId)).size).toBeGreaterThanOrEqual(3);
+  expect(mine.filter((a) => Array.isArray(a.bookingsRefs)).length).toBeGreaterThanOrEqual(2);
+  expect(mine.filter((a) => a.status === 'canceled')).toHaveLength(1);
+  const ahead = (a: Record<string, unknown>) => (a.start as Date).getTime() - now.getTime();
+  // one too close to cancel, and one that can still be cancelled
+  expect(mine.some((a) => ahead(a) > 0 && ahead(a) < 24 * 3600e3 && a.status === 'active')).toBe(true);
+  expect(mine.some((a) => ahead(a) >= 24 * 3600e3 && a.status === 'active')).toBe(true);
+});

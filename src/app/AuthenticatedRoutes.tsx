@@ -10,6 +10,7 @@ import { startRoute } from '@/navigation/startRoute';
 import { Competence } from '@/screens/catalogue/Competence';
 import { Library } from '@/screens/catalogue/Library';
 import { Modules } from '@/screens/catalogue/Modules';
+import { ScheduleRoutes } from '@/screens/schedule/ScheduleRoutes';
 import { Training } from '@/screens/catalogue/Training';
 import type { UserData } from '@/state/accountRecords';
 import { useAuth } from '@/state/AuthContext';
@@ -51,7 +52,7 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'Download', component: SignedInPlaceholder, registered: always, followsLink: true },
   { name: 'ModuleContent', component: SignedInPlaceholder, registered: always },
   { name: 'Home', component: SignedInPlaceholder, registered: always, followsLink: true },
-  { name: 'Schedule', component: SignedInPlaceholder, registered: manager, followsLink: true },
+  { name: 'Schedule', component: ScheduleRoutes, registered: manager, followsLink: true },
   { name: 'StationItem', component: SignedInPlaceholder, registered: always },
   { name: 'Scorm', component: SignedInPlaceholder, registered: always, followsLink: true },
   { name: 'AdaptiveLearning', component: SignedInPlaceholder, registered: always, followsLink: true },

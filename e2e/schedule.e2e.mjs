@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+
+import { openBrowser, shot, signIn } from './lib.mjs';
+
+const DAY = 24 * 3600e3;
+const two = (n) => String(n).padStart(2, '0');
+const dayKey = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/**
+ * The manager opens the schedule by its address, picks the day of an appointment two days ahead, and
+ * cancels it; the learner, sent to the same address, stays on the trails home.
+ */
+export default async function ({ url }) {
+  // the demo's field day starts two days after the stand-in's start, at 12:00 UTC
+  const now = new Date();
+  const fieldDay = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 2, 12));
+  const day = dayKey(fieldDay);
+
+  const manager = await openBrowser();
+  try {
+    const { page, errors } = manager;
+    await page.goto(`${url}/schedule`);
+    await signIn(page, 'gestor@rivedode.dev');
+    const calendar = page.getByTestId('schedule-calendar');
+    await calendar.waitFor({ timeout: 20000 });
+    await page.waitForTimeout(500);
+    await shot(page, 'schedule-calendar');
+    assert.equal(await page.getByTestId('schedule-calendar.header.title').innerText(), `${monthName(now)} ${now.getFullYear()}`);
+
+    // a day without appointments opens nothing
+    // the demo has no appointment of the manager's country six to eleven days ahead, nor on the 3rd
+    const empty = [6, 7, 8, 9, 10, 11]
+      .map((ahead) => new Date(now.getTime() + ahead * DAY))
+      .find((d) => d.getMonth() === now.getMonth() && d.getDate() !== 3);
+    if (fieldDay.getMonth() !== now.getMonth()) await page.getByTestId('schedule-calendar.header.rightArrow').click();
+    const dayButton = page.getByTestId(`schedule-calendar.day_${day}`);
+    await dayButton.click();
+    const list = page.getByTestId('appointment-modal');
+    await list.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500); // the panel slides in
+    await shot(page, 'schedule-day-list');
+    const card = list.locator('[data-testid^="appointment-"]').filter({ hasText: 'Dia de campo: MIP na soja' });
+    assert.equal(await card.getByText('CANCELADO').count(), 0);
+    await card.getByText('Cancelar', { exact: true }).click();
+    // the backend cancels it; the list keeps what it showed until the day is pressed again
+    await page.waitForTimeout(1000);
+    await shot(page, 'schedule-after-cancel');
+    await page.getByTestId('appointment-modal-close').click();
+    await list.waitFor({ state: 'detached' });
+
+    await calendar.waitFor({ timeout: 10000 });
+    if (fieldDay.getMonth() !== now.getMonth()) await page.getByTestId('schedule-calendar.header.rightArrow').click();
+    await page.getByTestId(`schedule-calendar.day_${day}`).click();
+    await list.waitFor({ timeout: 10000 });
+    const again = list.locator('[data-testid^="appointment-"]').filter({ hasText: 'Dia de campo: MIP na soja' });
+    await again.getByText('CANCELADO').waitFor({ timeout: 10000 });
+    assert.equal(await again.getByText('Cancelar', { exact: true }).count(), 0);
+    await page.waitForTimeout(500);
+    await shot(page, 'schedule-cancelled');
+    await page.getByTestId('appointment-modal-close').click();
+    await list.waitFor({ state: 'detached' });
+
+    // the visit a few hours ahead (today, or tomorrow late at night) may be edited, not cancelled
+    const visit = 'Visita técnica: plantio direto';
+    for (const candidate of [now, new Date(now.getTime() + DAY)]) {
+      if (candidate.getMonth() !== now.getMonth()) break;
+      await page.getByTestId(`schedule-calendar.day_${dayKey(candidate)}`).click();
+      await page.waitForTimeout(600);
+      if ((await list.count()) === 0) continue;
+      const soon = list.locator('[data-testid^="appointment-"]').filter({ hasText: visit });
+      const found = (await soon.count()) > 0;
+      if (found) {
+        await shot(page, 'schedule-too-close-to-cancel');
+        assert.equal(await soon.getByText('Editar', { exact: true }).count(), 1);
+        assert.equal(await soon.getByText('Cancelar', { exact: true }).count(), 0);
+      }
+      await page.getByTestId('appointment-modal-close').click();
+      await list.waitFor({ state: 'detached' });
+      if (found) break;
+    }
+
+    if (empty) {
+      await page.getByTestId(`schedule-calendar.day_${dayKey(empty)}`).click();
+      await page.waitForTimeout(500);
+      assert.equal(await list.count(), 0, `the empty day ${dayKey(empty)} opened a list`);
+    }
+
+    // the form's place: it opens blank from "Adicionar" and closes by its own control
+    await page.getByTestId('schedule-add').click();
+    await page.getByTestId('appointment-form').waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'schedule-form-place');
+    await page.getByTestId('appointment-form-close').click();
+    await page.getByTestId('appointment-form').waitFor({ state: 'detached' });
+
+    // the other tabs are there for the next screens, and back on the calendar nothing is lost
+    await page.getByTestId('schedule-tab-bookings').click();
+    await page.getByTestId('placeholder-Bookings').waitFor();
+    await page.getByTestId('schedule-tab-appointments').last().click();
+    await calendar.waitFor();
+    await shot(page, 'schedule-back-on-calendar');
+    assert.deepEqual(errors, []);
+  } finally {
+    await manager.context.close();
+  }
+
+  const learner = await openBrowser();
+  try {
+    const { page, errors } = learner;
+    await page.goto(`${url}/schedule`);
+    await signIn(page, 'aluno@rivedode.dev');
+    await page.getByTestId('menu-header-search').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('schedule-appointments').count(), 0);
+    await shot(page, 'schedule-learner');
+    assert.deepEqual(errors, []);
+  } finally {
+    await learner.context.close();
+  }
+}
+
+function monthName(d) {
+  return ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'][d.getMonth()];
+}
