@@ -63,6 +63,8 @@ export function LocationForm({ onClose, initialValue }: LocationFormProps) {
   // earlier choice that comes in late is dropped, so the options always belong to the chosen country.
   const [ownStates, setOwnStates] = useState<StateEntry[] | null>(null);
   const latestRequest = useRef(0);
+  // a country chooser whose choice did not stand is drawn afresh, so it shows the value that stands
+  const [countryRedraw, setCountryRedraw] = useState(0);
   const saving = useRef(false);
   const [isSaving, setIsSaving] = useState(false);
 
@@ -105,6 +107,7 @@ export function LocationForm({ onClose, initialValue }: LocationFormProps) {
       if (!(await requestStates(value))) return;
     } catch {
       // the choice stands undone; the user may choose again
+      setCountryRedraw((n) => n + 1);
       return;
     }
     set('country', value);
@@ -158,6 +161,7 @@ export function LocationForm({ onClose, initialValue }: LocationFormProps) {
         <Form>
           <TextField control={control} name="locationName" placeholder="Insira o nome da locação" onEdit={changed} />
           <ChoiceField
+            key={countryRedraw}
             control={control}
             name="country"
             placeholder="País"
