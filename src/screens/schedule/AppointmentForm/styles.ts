@@ -1,17 +1,15 @@
-import { Dimensions } from 'react-native';
 import { RFValue } from 'react-native-responsive-fontsize';
 import { styled } from 'styled-components/native';
 
 import { colors } from '@/ui/colors';
 
-const { width, height } = Dimensions.get('window');
-
+// fills what holds it: the calendar's full-screen overlay
 export const Container = styled.ScrollView.attrs({
   keyboardShouldPersistTaps: 'handled',
   contentContainerStyle: { flexGrow: 1 },
 })`
-  width: ${width}px;
-  height: ${height}px;
+  flex: 1;
+  width: 100%;
   background-color: ${colors.white};
 `;
 
