@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Appointments } from './Appointments';
 import { Bookings } from './Bookings';
-import { Locales } from './Locales';
+import { Locales } from './Locations';
 import type { ScheduleParams } from './scheduleParams';
 
 const Stack = createNativeStackNavigator<ScheduleParams>();

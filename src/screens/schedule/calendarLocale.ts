@@ -22,8 +22,5 @@ LocaleConfig.locales.pt = {
   dayNamesShort: ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'],
   today: 'Hoje',
 };
-
-/** Makes Portuguese the language of every calendar of the app, the appointment form's included. */
-export function setPortugueseCalendars(): void {
-  LocaleConfig.defaultLocale = 'pt';
-}
+// Importing this module makes Portuguese every calendar's language, the appointment form's included.
+LocaleConfig.defaultLocale = 'pt';

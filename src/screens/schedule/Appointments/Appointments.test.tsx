@@ -35,6 +35,8 @@ function heldCalendar(list = APPOINTMENTS) {
     getLocales: jest.fn(async () => undefined),
     getAppointmentsByDay: jest.fn((day: string) => list.filter((item) => appointmentDay(item) === day)),
     cancelAppointment: jest.fn(async () => undefined),
+    bookings: [],
+    getBookings: jest.fn(async () => undefined),
   } satisfies Partial<CalendarValue>;
   return calendar;
 }
@@ -145,7 +147,7 @@ test('"Editar" closes the day list and opens the form with the appointment\'s va
     finishTime: '13:00',
     bookingDate: { dateString: '2030-05-02' },
   });
-  await act(async () => fireEvent.press(screen.getByTestId('appointment-form-close')));
+  await act(async () => fireEvent.press(within(screen.getByTestId('appointment-form')).getByText('Voltar')));
   await act(async () => jest.advanceTimersByTime(400));
   await act(async () => fireEvent.press(screen.getByTestId('schedule-add')));
   expect(screen.UNSAFE_getByType(AppointmentForm).props.initialValues).toEqual({});
@@ -173,13 +175,13 @@ describe('the header', () => {
       screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => within(tab).getByText(/./).props.children);
     expect(selected()).toEqual(['Compromissos']);
     await act(async () => fireEvent.press(screen.getAllByText('Reservas').at(-1)!));
-    expect(screen.getByTestId('placeholder-Bookings')).toBeTruthy();
+    expect(screen.getByTestId('schedule-bookings')).toBeTruthy();
     expect(selected()).toContain('Reservas');
     await act(async () => fireEvent.press(screen.getAllByText('Locais').at(-1)!));
-    expect(screen.getByTestId('placeholder-Locales')).toBeTruthy();
+    expect(screen.getByTestId('schedule-locales')).toBeTruthy();
     // back to the calendar, which stayed mounted and loads nothing again
     await act(async () => fireEvent.press(screen.getAllByText('Compromissos').at(-1)!));
-    expect(screen.queryByTestId('placeholder-Locales')).toBeNull();
+    expect(screen.queryByTestId('schedule-locales')).toBeNull();
     expect(calendar.getAppointments).toHaveBeenCalledTimes(1);
   });
 

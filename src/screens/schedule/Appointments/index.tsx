@@ -8,7 +8,7 @@ import { useCalendar, type CalendarValue } from '@/state/CalendarContext';
 import type { AppointmentDoc } from '@/state/scheduleRecords';
 import { colors } from '@/ui/colors';
 import { AppointmentForm } from '../AppointmentForm';
-import { setPortugueseCalendars } from '../calendarLocale';
+import '../calendarLocale';
 import { ScheduleHeader } from '../ScheduleHeader';
 import { AppointmentModal } from './AppointmentModal';
 import { buildMarks, formValuesOf, today, type AppointmentFormValues, type DayMarks } from './calendarDays';
@@ -47,7 +47,6 @@ async function loadMarks(
 }
 
 export function Appointments() {
-  setPortugueseCalendars();
   const { user } = useAuth();
   const { getAppointments, getAppointmentsByDay, getLocales, loading, locations, cancelAppointment } = useCalendar();
   const country = user?.userProfile?.country ?? '';
