@@ -9,6 +9,7 @@ import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
 import { startRoute } from '@/navigation/startRoute';
 import { Modules } from '@/screens/catalogue/Modules';
 import { Training } from '@/screens/catalogue/Training';
+import { Podcasts } from '@/screens/podcast/Home';
 import type { UserData } from '@/state/accountRecords';
 import { useAuth } from '@/state/AuthContext';
 import { useNetwork } from '@/state/NetworkContext';
@@ -48,7 +49,7 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'Modules', component: Modules, registered: online },
   { name: 'Download', component: SignedInPlaceholder, registered: always, followsLink: true },
   { name: 'ModuleContent', component: SignedInPlaceholder, registered: always },
-  { name: 'Home', component: SignedInPlaceholder, registered: always, followsLink: true },
+  { name: 'Home', component: Podcasts, registered: always, followsLink: true },
   { name: 'Schedule', component: SignedInPlaceholder, registered: manager, followsLink: true },
   { name: 'StationItem', component: SignedInPlaceholder, registered: always },
   { name: 'Scorm', component: SignedInPlaceholder, registered: always, followsLink: true },
