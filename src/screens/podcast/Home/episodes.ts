@@ -102,11 +102,15 @@ export function formatDuration(duration: unknown): string {
   return (hours > 0 ? [two(hours), ...parts] : parts).join(':');
 }
 
-/** The release day where the user is, "dd/mm/yyyy - ", or nothing. */
-export function releaseDay(episode: EpisodeRecord): string {
+/**
+ * The release day where the user is, "dd/mm/yyyy - ", or nothing. `offsetMinutes` is the zone's distance
+ * behind UTC at that instant (as `getTimezoneOffset` gives it); the device's own unless told.
+ */
+export function releaseDay(episode: EpisodeRecord, offsetMinutes?: number): string {
   const iso = (episode.meta as { releaseDate?: unknown } | undefined)?.releaseDate;
   if (typeof iso !== 'string' || !iso) return '';
-  const day = new Date(iso);
-  if (Number.isNaN(day.getTime())) return '';
-  return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()} - `;
+  const instant = new Date(iso);
+  if (Number.isNaN(instant.getTime())) return '';
+  const local = new Date(instant.getTime() - (offsetMinutes ?? instant.getTimezoneOffset()) * 60_000);
+  return `${two(local.getUTCDate())}/${two(local.getUTCMonth() + 1)}/${local.getUTCFullYear()} - `;
 }
