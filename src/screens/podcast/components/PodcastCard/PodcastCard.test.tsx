@@ -58,7 +58,7 @@ describe('PodcastCard: what it shows', () => {
     ['a video', { item: { type: 'video', title: 'Aula 1' } }, 'Aula 1', true],
   ])('%s', (_, props, titleLine, timeShown) => {
     draw(props as Partial<PodcastCardProps<Rec>>);
-    if (titleLine) expect(screen.getByTestId('podcast-title')).toHaveTextContent(titleLine);
+    if (typeof titleLine === 'string') expect(screen.getByTestId('podcast-title')).toHaveTextContent(titleLine);
     else expect(screen.queryByTestId('podcast-title')).toBeNull();
     expect(screen.queryByText('32:55') !== null).toBe(timeShown);
     expect(screen.getByTestId('podcast-download')).toBeTruthy();
