@@ -200,7 +200,7 @@ export function Podcasts() {
     <Container>
       <ScrollContainer testID="podcasts-scroll">
         <ProfileHeader />
-        <BodyContainer testID="podcasts-body">
+        <BodyContainer testID="podcast-body">
           {!hasItems ? (
             <FullSpinner testID="podcasts-station-spinner">
               <Spinner />
