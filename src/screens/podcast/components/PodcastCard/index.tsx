@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 
 import { colors } from '@/ui/colors';
 import { TintedDownloadIcon } from '@/ui/TintedDownloadIcon';
@@ -43,7 +43,10 @@ export type PodcastCardProps<T extends CardRecord> = {
  */
 function useGuard(): [boolean, (task: () => unknown) => void] {
   const busy = useRef(false);
+  const reopen = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [marked, setMarked] = useState(false);
+  // a card that goes leaves no timer behind
+  useEffect(() => () => clearTimeout(reopen.current), []);
   const run = (task: () => unknown) => {
     if (busy.current) return;
     busy.current = true;
@@ -52,12 +55,12 @@ function useGuard(): [boolean, (task: () => unknown) => void] {
     void Promise.resolve()
       .then(task)
       .catch(() => undefined)
-      .finally(() =>
-        setTimeout(() => {
+      .finally(() => {
+        reopen.current = setTimeout(() => {
           busy.current = false;
           setMarked(false);
-        }, GUARD_MS),
-      );
+        }, GUARD_MS);
+      });
   };
   return [marked, run];
 }
