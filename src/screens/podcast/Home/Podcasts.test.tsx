@@ -9,11 +9,12 @@ import { downloadsDb } from '@/services/downloadsDb';
 import { useAuth } from '@/state/AuthContext';
 import { FirebaseContext, useFirebase, type FirebaseValue } from '@/state/FirebaseContext';
 import { PlayerContext, usePlayer, type PlayerValue } from '@/state/PlayerContext';
+import type { StationRecord } from '@/state/learningRecords';
 import type { EpisodeRecord } from '@/state/podcastRecords';
 import { SessionContext, useSession, type SessionValue } from '@/state/SessionContext';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../../../test/consoleLines';
 import { emptyDownloads } from '../../../../test/deviceDownloads';
-import { renderScreen } from '../../../../test/renderScreen';
+import { LEARNER_USER, renderScreen } from '../../../../test/renderScreen';
 import { LEARNER, withSignedInLearner } from '../../../../test/signedIn';
 import { Podcasts } from '.';
 
@@ -309,19 +310,52 @@ describe('from the list', () => {
     await renderHome();
     press('EP 025', 'podcast-download');
     await waitFor(() => within(cardOf('EP 025')).getByTestId('podcast-delete'), { timeout: 5000 });
-    const remove = jest.spyOn(downloadsDb, 'remove');
+    // a slow table, so that the deletion still runs once the press's own second has passed
+    const original = downloadsDb.remove;
+    const remove = jest.spyOn(downloadsDb, 'remove').mockImplementation(async (fileName) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      return original(fileName);
+    });
 
     press('EP 025', 'podcast-delete');
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(await downloadsDb.find()).toHaveLength(1);
+    expect(remove).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    expect(remove).toHaveBeenCalledTimes(1);
     press('EP 025', 'podcast-delete');
 
     await waitFor(() => within(cardOf('EP 025')).getByTestId('podcast-download'), { timeout: 5000 });
     expect(await downloadsDb.find()).toEqual([]);
     expect(await files.list(files.documentsDirectory())).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
     expect(remove).toHaveBeenCalledTimes(1);
     expect((showMessage as jest.Mock).mock.calls.map(([m]) => m.message)).toContain('Deletado com sucesso.');
     await waitFor(() => expect(listed()?.[1]).toEqual([EP25.entryId, address('025')]));
+  }, 15000);
+});
+
+describe('a later mount', () => {
+  test('shows the header and a spinner in place of the cards until its own load has rebuilt the list', async () => {
+    const stall = cloud().stallNext('GET', USER_DATA);
+    const before = [{ entryId: 1, rowId: 'R1', title: 'Ep. 001 - Antes', type: 'audio' }];
+    const setRiveDode = jest.fn();
+    const setPodcastData = jest.fn();
+    renderScreen(HOME, {
+      held: {
+        auth: { token: 'held', user: LEARNER_USER },
+        stations: { riveDode: stationOf(before) as StationRecord, setRiveDode, downloads: [], getDownloads: jest.fn(async () => []) },
+        player: { podcastData: before, setPodcastData },
+      },
+    });
+    await act(() => stall.arrived);
+    expect(screen.getByText('RiveDode')).toBeTruthy();
+    expect(screen.getByTestId('podcasts-list-spinner')).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+
+    stall.release();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(setRiveDode).toHaveBeenCalledWith(expect.objectContaining({ id: 'br_vorn_cast' }));
+    expect(setPodcastData.mock.calls.at(-1)?.[0].map((e: EpisodeRecord) => e.entryId)).toEqual([410, 400, 390, 380, 370, 360]);
   });
 });
 
