@@ -4,7 +4,7 @@ import { devValues } from '../../src/config/defaults';
 import { buildLearning } from './learning';
 import { slug, videoHashFor } from './media';
 import { pageTexts } from './pages';
-import { buildPodcastStation } from './podcast';
+import { BUILT_IN_EPISODE_AUDIO, buildPodcastStation } from './podcast';
 import { buildRecommendations } from './recommendations';
 
 export type HostedVideo = { id: string; hash: string; name: string; description: string; duration: number };
@@ -76,6 +76,7 @@ export function mediaCatalogue(): MediaCatalogue {
   for (const ep of buildPodcastStation(ORIGIN).items[0].detail.videos) {
     catalogue.audio.add(lastSegment(ep.src, 'audio', 'mp3')!);
   }
+  for (const name of BUILT_IN_EPISODE_AUDIO) catalogue.audio.add(name);
   for (const [slugText, title] of catalogue.pages) if (!pageTexts[title]) catalogue.pages.delete(slugText);
   cached = catalogue;
   return catalogue;

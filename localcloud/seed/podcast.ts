@@ -35,6 +35,9 @@ const episodes: [number, string, string, number, string, string][] = [
     'Os desafios do manejo no cafezal em anos de seca.'],
 ];
 
+/** The audio names of the application's built-in station, shown when a user's data carries none. */
+export const BUILT_IN_EPISODE_AUDIO = ['ep-018', 'ep-019', 'ep-020'];
+
 export function buildPodcastStation(origin: string) {
   const poster = origin + mediaPath.picture('banner');
   const cover = origin + mediaPath.picture('thumb-dark');

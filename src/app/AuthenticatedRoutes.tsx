@@ -12,6 +12,7 @@ import { Library } from '@/screens/catalogue/Library';
 import { Modules } from '@/screens/catalogue/Modules';
 import { ScheduleRoutes } from '@/screens/schedule/ScheduleRoutes';
 import { Training } from '@/screens/catalogue/Training';
+import { Podcasts } from '@/screens/podcast/Home';
 import type { UserData } from '@/state/accountRecords';
 import { useAuth } from '@/state/AuthContext';
 import { useNetwork } from '@/state/NetworkContext';
@@ -51,7 +52,7 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'Modules', component: Modules, registered: online },
   { name: 'Download', component: SignedInPlaceholder, registered: always, followsLink: true },
   { name: 'ModuleContent', component: SignedInPlaceholder, registered: always },
-  { name: 'Home', component: SignedInPlaceholder, registered: always, followsLink: true },
+  { name: 'Home', component: Podcasts, registered: always, followsLink: true },
   { name: 'Schedule', component: ScheduleRoutes, registered: manager, followsLink: true },
   { name: 'StationItem', component: SignedInPlaceholder, registered: always },
   { name: 'Scorm', component: SignedInPlaceholder, registered: always, followsLink: true },
