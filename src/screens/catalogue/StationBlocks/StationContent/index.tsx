@@ -55,7 +55,7 @@ export function StationContent(props: StationContentProps) {
   return (
     <Container testID="station-content">
       <Title>
-        Explore todos conteúdos de <Highlight>{textOf(props.groupTitle)}</Highlight>
+        Explore todos conteúdos de <Highlight testID="station-content-group">{textOf(props.groupTitle)}</Highlight>
       </Title>
       <Carousel>
         {contents.map((content, index) => (

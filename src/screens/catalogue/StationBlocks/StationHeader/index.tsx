@@ -11,7 +11,7 @@ export function StationHeader({ img, name, describe }: StationHeaderProps) {
     <Picture source={img ? { uri: img } : undefined} testID="station-header">
       <Panel>
         <Label>Meus Treinamentos</Label>
-        <Name>{textOf(name)}</Name>
+        <Name testID="station-header-name">{textOf(name)}</Name>
         <Describe>{textOf(describe)}</Describe>
       </Panel>
     </Picture>
