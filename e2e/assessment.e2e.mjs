@@ -79,6 +79,17 @@ export default async function ({ url }) {
     await page.getByText(/Sua resposta está correta!/).waitFor({ timeout: 5000 });
     await page.waitForTimeout(350);
     await shot(page, 'q7v-quiz-answered');
+
+    // its module with an empty quiz: the carousel of that module's own contents, then the footer
+    await page.goBack();
+    await page.getByTestId('station-q7v').waitFor({ timeout: 10000 });
+    await page.getByTestId('station-module-card').getByText('Execução e registros').click();
+    await page.getByTestId('station-content').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('station-content-card').count(), 2);
+    await page.getByText('Diário de campo digital').waitFor();
+    await page.getByTestId('station-item-quiz').getByTestId('station-footer').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot(page, 'q7v-footer');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
