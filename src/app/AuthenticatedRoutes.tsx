@@ -10,9 +10,11 @@ import { startRoute } from '@/navigation/startRoute';
 import { Competence } from '@/screens/catalogue/Competence';
 import { Library } from '@/screens/catalogue/Library';
 import { Modules } from '@/screens/catalogue/Modules';
-import { ScheduleRoutes } from '@/screens/schedule/ScheduleRoutes';
+import { AssessmentStation, Q7vStation } from '@/screens/catalogue/Station';
+import { StationItem } from '@/screens/catalogue/StationItem';
 import { Training } from '@/screens/catalogue/Training';
 import { Podcasts } from '@/screens/podcast/Home';
+import { ScheduleRoutes } from '@/screens/schedule/ScheduleRoutes';
 import type { UserData } from '@/state/accountRecords';
 import { useAuth } from '@/state/AuthContext';
 import { useNetwork } from '@/state/NetworkContext';
@@ -54,14 +56,14 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'ModuleContent', component: SignedInPlaceholder, registered: always },
   { name: 'Home', component: Podcasts, registered: always, followsLink: true },
   { name: 'Schedule', component: ScheduleRoutes, registered: manager, followsLink: true },
-  { name: 'StationItem', component: SignedInPlaceholder, registered: always },
+  { name: 'StationItem', component: StationItem, registered: always },
   { name: 'Scorm', component: SignedInPlaceholder, registered: always, followsLink: true },
   { name: 'AdaptiveLearning', component: SignedInPlaceholder, registered: always, followsLink: true },
   { name: 'AdaptiveLearningQuestion', component: SignedInPlaceholder, registered: always },
   { name: 'Recommends', component: SignedInPlaceholder, registered: always },
   { name: 'Library', component: Library, registered: ({ library }) => !!library?.id, followsLink: true },
-  { name: 'q7v', component: SignedInPlaceholder, registered: ({ q7v }) => !!q7v?.id, followsLink: true },
-  { name: 'Assessment', component: SignedInPlaceholder, registered: ({ assessment }) => !!assessment?.id, followsLink: true },
+  { name: 'q7v', component: Q7vStation, registered: ({ q7v }) => !!q7v?.id, followsLink: true },
+  { name: 'Assessment', component: AssessmentStation, registered: ({ assessment }) => !!assessment?.id, followsLink: true },
   { name: 'Competence', component: Competence, registered: always },
 ];
 

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+
+import { openBrowser, shot, signIn } from './lib.mjs';
+
+const pathOf = (page) => {
+  const address = new URL(page.url());
+  return address.pathname + address.search;
+};
+
+/**
+ * The assessment road: the drawer's "ASSESSMENT", a module whose quiz is answered inline and judged by
+ * the stand-in, a module with an empty quiz showing its carousel (a card opens the document card); then
+ * the q7v station by its address, its contents in progress and a module of its own.
+ */
+export default async function ({ url }) {
+  const { context, page, errors } = await openBrowser();
+  try {
+    await page.goto(url);
+    await signIn(page);
+    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(3500); // the start's offline banner goes
+
+    // the drawer's entry opens the assessment station, without a continue block
+    await page.getByTestId('wellcome-bars').click();
+    await page.getByTestId('drawer-panel').getByText('ASSESSMENT', { exact: true }).click();
+    await page.getByTestId('station-assessment').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('station-continue').count(), 0);
+    assert.equal(await page.getByTestId('station-module-card').count(), 3);
+    await page.waitForTimeout(500); // pictures
+    await shot(page, 'assessment-station');
+    await page.getByTestId('station-items').scrollIntoViewIfNeeded();
+    await shot(page, 'assessment-station-modules');
+
+    // a module with questions: its quiz inline, answered and judged
+    await page.getByText('Avaliação inicial', { exact: true }).click();
+    await page.getByTestId('station-item-quiz').waitFor({ timeout: 10000 });
+    assert.equal(pathOf(page), '/station-item?quizOnly=true');
+    assert.equal(await page.getByTestId('station-content').count(), 0);
+    await page.getByTestId('questions').scrollIntoViewIfNeeded();
+    await page.getByText('Amostragem antes da aplicação').click();
+    await page.getByText('Responder', { exact: true }).click();
+    await page.getByText(/Sua resposta está correta!/).waitFor({ timeout: 5000 });
+    await page.waitForTimeout(350); // the flash slides in
+    await shot(page, 'assessment-quiz-answered');
+    assert.equal(await page.getByText('Resposta Correta').count(), 1);
+
+    // a module with an empty quiz: the carousel of its contents, and no runner
+    await page.goBack();
+    await page.getByTestId('station-assessment').waitFor({ timeout: 10000 });
+    await page.getByText('Materiais de preparação', { exact: true }).click();
+    await page.getByTestId('station-item-quiz').waitFor({ timeout: 10000 });
+    await page.getByTestId('station-content').scrollIntoViewIfNeeded();
+    assert.equal(await page.getByTestId('station-content-card').count(), 3);
+    assert.equal(await page.getByTestId('questions').count(), 0);
+    await page.getByText('Explore todos conteúdos de').waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'assessment-carousel');
+    await page.getByTestId('station-content-card').nth(1).click();
+    await page.getByTestId('overlay-DocModal').waitFor({ timeout: 5000 });
+    await page.getByTestId('overlay-DocModal').getByText('Fechar').click();
+
+    // the q7v station by its address: its own banner, contents in progress and modules
+    await page.goto(`${url}/q7v`);
+    await page.getByTestId('station-q7v').waitFor({ timeout: 20000 });
+    await page.getByText('momento em que parou').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(3500); // the start's offline banner goes
+    await shot(page, 'q7v-station');
+    await page.getByTestId('station-continue').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot(page, 'q7v-continue');
+    // two modules of three: the one of a single content gets no card
+    assert.equal(await page.getByTestId('station-module-card').count(), 2);
+    await page.getByTestId('station-module-card').getByText('Planejamento da safra').click();
+    await page.getByTestId('station-item-quiz').waitFor({ timeout: 10000 });
+    assert.equal(pathOf(page), '/station-item?quizOnly=true&type=q7v');
+    await page.getByText('Um bom plano de safra começa por:', { exact: false }).waitFor();
+    await page.getByText('Metas claras por talhão').click();
+    await page.getByText('Responder', { exact: true }).click();
+    await page.getByText(/Sua resposta está correta!/).waitFor({ timeout: 5000 });
+    await page.waitForTimeout(350);
+    await shot(page, 'q7v-quiz-answered');
+
+    // its module with an empty quiz: the carousel of that module's own contents, then the footer
+    await page.goBack();
+    await page.getByTestId('station-q7v').waitFor({ timeout: 10000 });
+    await page.getByTestId('station-module-card').getByText('Execução e registros').click();
+    await page.getByTestId('station-content').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('station-content-card').count(), 2);
+    await page.getByText('Diário de campo digital').waitFor();
+    await page.getByTestId('station-item-quiz').getByTestId('station-footer').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot(page, 'q7v-footer');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+
+import type { StationRecord } from '@/state/learningRecords';
+import { useMedia, type MediaValue } from '@/state/MediaContext';
+import { releaseLog } from '../../../../test/consoleLines';
+import { LEARNER_USER, renderScreen } from '../../../../test/renderScreen';
+import { LEARNER, withSignedInLearner } from '../../../../test/signedIn';
+import { StationItem } from '@/screens/catalogue/StationItem';
+import { AssessmentStation, Q7vStation, Station } from '.';
+
+const { cloud } = withSignedInLearner();
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  cloud().rtdb.clear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+// the media container stamps an opening on the trails alone, and says so for a station that is not one
+const EXPECTED_LINES = [/^err trail br_q7v not found$/];
+afterEach(() => releaseLog(log, EXPECTED_LINES));
+
+const media: { current?: MediaValue } = {};
+function MediaProbe() {
+  const value = useMedia();
+  useEffect(() => {
+    media.current = value;
+  });
+  return null;
+}
+
+function withProbe(Screen: React.ComponentType) {
+  return function Probed() {
+    return (
+      <>
+        <Screen />
+        <MediaProbe />
+      </>
+    );
+  };
+}
+
+const cardTitles = () =>
+  screen.queryAllByTestId('station-module-card').map((card) => within(card).getAllByText(/.*/)[0].props.children);
+
+// ---- under hand-held values ----
+
+const ORDINARY: StationRecord = {
+  id: 'br_ordinary',
+  title: 'Comum',
+  items: [
+    { id: 'a', title: 'A', totalContent: 1 },
+    { id: 'b', title: 'B', totalContent: 2 },
+    { id: 'c', title: 'C' },
+  ],
+};
+const OrdinaryStation = () => <Station station={ORDINARY} kind="q7v" />;
+const EmptyAssessment = () => <Station station={{ id: 'br_Assessment', items: [] }} disableRecommend kind="assessment" />;
+
+describe('Station under hand-held values', () => {
+  test('a module of one content gets no card; a tap on C names its place among all modules', () => {
+    const view = renderScreen(
+      { name: 'q7v', component: OrdinaryStation, opens: ['StationItem'] },
+      { held: { auth: { user: LEARNER_USER }, stations: { handleContentIndex: jest.fn() } } },
+    );
+    expect(cardTitles()).toEqual(['B', 'C']);
+    fireEvent.press(screen.getAllByTestId('station-module-card')[1]);
+    expect(view.state().stations.handleContentIndex).toHaveBeenCalledWith(2);
+  });
+
+  test('with no module visited the q7v route suggests; the assessment route has no continue block', () => {
+    renderScreen(
+      { name: 'q7v', component: OrdinaryStation },
+      { held: { auth: { user: LEARNER_USER }, stations: {} } },
+    );
+    expect(screen.getByText(/sugerimos para você/)).toBeTruthy();
+    screen.unmount();
+    renderScreen(
+      { name: 'Assessment', component: EmptyAssessment },
+      { held: { auth: { user: LEARNER_USER }, stations: {} } },
+    );
+    expect(screen.queryByTestId('station-continue')).toBeNull();
+    expect(screen.getByTestId('station-footer')).toBeTruthy();
+  });
+});
+
+// ---- under the real containers, with the demo stations ----
+
+describe('Station routes', () => {
+  test.each`
+    route           | component            | cards                                                                   | opened
+    ${'Assessment'} | ${AssessmentStation} | ${['Avaliação inicial', 'Avaliação: pragas', 'Materiais de preparação']} | ${{ quizOnly: true }}
+    ${'q7v'}        | ${Q7vStation}        | ${['Planejamento da safra', 'Execução e registros']}                    | ${{ quizOnly: true, type: 'q7v' }}
+  `('$route shows its station and a card opens the station item screen on its own module', async ({ route, component, cards, opened }) => {
+    const view = renderScreen({ name: route, component, opens: ['StationItem'] });
+    await act(() => view.stations().fetchUserTrails());
+    await waitFor(() => expect(cardTitles()).toEqual(cards));
+    fireEvent.press(screen.getAllByTestId('station-module-card')[1]);
+    expect(await screen.findByText(`StationItem ${JSON.stringify(opened)}`)).toBeTruthy();
+    expect(view.stations().contentIndex).toBe(1);
+  });
+
+  test('a q7v continue item opens as a document of the q7v station; no trail item changes', async () => {
+    const view = renderScreen({ name: 'q7v', component: withProbe(Q7vStation) });
+    await act(() => view.stations().fetchUserTrails());
+    // indexes left pointing at a trail, as the trails home leaves them
+    act(() => {
+      view.stations().handleModuleIndex(0);
+      view.stations().handleContentIndex(0);
+      view.stations().handleClassIndex(0);
+    });
+    const trails = view.stations().stations;
+    const trailsText = JSON.stringify(trails);
+    await screen.findByText(/momento em que parou/);
+    const rows = screen.getAllByTestId('continue-row');
+    expect(rows.map((row) => within(row).getAllByText(/.*/)[0].props.children)).toEqual(['Modelo de cronograma', 'Escolha dos talhões']);
+
+    await act(async () => fireEvent.press(rows[0]));
+    expect(media.current?.currentMediaDoc).toMatchObject({
+      type: 'pdf',
+      title: 'Modelo de cronograma',
+      lesson: { registerId: LEARNER.registerId, trailId: 'br_q7v', moduleId: 'br_q7v_planejamento', entryId: '5002', trailKind: 'q7v' },
+    });
+    expect(view.stations().classIndex).toBe(1);
+    await waitFor(() =>
+      expect(cloud().rtdb.get(`UsersStations/${LEARNER.registerId}/br_q7v_planejamento/videosState/5002`)).toMatchObject({
+        updatedAt: expect.any(String),
+      }),
+    );
+    expect(view.stations().stations).toBe(trails);
+    expect(JSON.stringify(view.stations().stations)).toBe(trailsText);
+  });
+
+  test('an assessment carousel card carries the assessment station and module; no trail item changes', async () => {
+    const view = renderScreen({ name: 'StationItem', component: withProbe(StationItem), params: { quizOnly: true } });
+    await act(() => view.stations().fetchUserTrails());
+    act(() => {
+      view.stations().handleModuleIndex(0);
+      view.stations().handleContentIndex(2);
+    });
+    const trails = view.stations().stations;
+    const cards = await screen.findAllByTestId('station-content-card');
+    expect(cards).toHaveLength(3);
+    await act(async () => fireEvent.press(cards[2]));
+    expect(media.current?.content).toMatchObject({
+      entryId: 4023,
+      title: 'Como funciona o assessment',
+      stationId: 'br_assess_preparacao',
+      rootStationId: 'br_Assessment',
+      stationName: 'Assessment',
+      stationItemName: 'Materiais de preparação',
+    });
+    expect(view.stations().classIndex).toBe(2);
+    expect(view.stations().stations).toBe(trails);
+  });
+});
