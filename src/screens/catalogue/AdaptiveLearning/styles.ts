@@ -25,7 +25,7 @@ export const Content = styled.View`
   width: 90%;
   align-self: center;
   align-items: center;
-  padding: ${RFValue(40)}px 0 ${RFValue(24)}px;
+  padding: ${RFValue(40)}px 0 ${RFValue(100)}px;
 `;
 
 export const Title = styled.Text`

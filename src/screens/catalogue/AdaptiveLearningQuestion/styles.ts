@@ -5,7 +5,7 @@ import { colors } from '@/ui/colors';
 
 export const Container = styled.ScrollView.attrs({
   showsVerticalScrollIndicator: false,
-  contentContainerStyle: { flexGrow: 1, paddingBottom: RFValue(24) },
+  contentContainerStyle: { flexGrow: 1, paddingBottom: RFValue(100) },
 })`
   flex: 1;
   background-color: ${colors.light_gray};

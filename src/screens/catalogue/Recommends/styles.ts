@@ -10,7 +10,7 @@ export const Screen = styled.View`
 
 export const Container = styled.ScrollView.attrs({
   showsVerticalScrollIndicator: false,
-  contentContainerStyle: { paddingTop: RFValue(28), paddingBottom: RFValue(24) },
+  contentContainerStyle: { paddingTop: RFValue(28), paddingBottom: RFValue(100) },
 })`
   flex: 1;
   background-color: ${colors.light_background};
