@@ -61,6 +61,15 @@ export default async function ({ url }) {
     await page.waitForTimeout(500); // the pictures load
     await shot(page, 'adaptive-recommends');
 
+    // a question of the recommendation in its modal, and back
+    await page.getByTestId('recommend-question').first().getByText('Responder').click();
+    await page.getByText('Pergunta 1/1').waitFor({ timeout: 5000 });
+    await page.getByText('O pano de batida deve ser estendido:').waitFor();
+    await page.waitForTimeout(700); // the modal slides up
+    await shot(page, 'adaptive-recommend-question');
+    await page.getByTestId('questions-close').click();
+    await page.getByText('Pergunta 1/1').waitFor({ state: 'detached' });
+
     // the document recommendation, opened for the PDF reader
     await page.getByTestId('recommend-card').nth(1).click();
     await page.getByText('Doenças da Soja: Guia de Campo').waitFor();

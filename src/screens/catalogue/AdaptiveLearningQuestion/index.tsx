@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import React, { useEffect } from 'react';
+import React, { useEffect, useEffectEvent } from 'react';
 import { RFValue } from 'react-native-responsive-fontsize';
 
 import { useScreenNavigation } from '@/navigation/screenNavigation';
@@ -17,9 +17,10 @@ export function AdaptiveLearningQuestion() {
   const { adaptiveLearning, adaptiveContentIndex, handleAdaptiveContentIndex, handleContentIndex, loading } = useStations();
 
   // Each visit starts at the first category, as the runner's picker does.
+  const startAtFirst = useEffectEvent(() => handleAdaptiveContentIndex?.(0));
   useEffect(() => {
-    handleAdaptiveContentIndex?.(0);
-  }, [handleAdaptiveContentIndex]);
+    startAtFirst();
+  }, []);
 
   const categories = pickerCategories(adaptiveLearning);
   const category = selectedCategory(adaptiveLearning, adaptiveContentIndex);
