@@ -6,6 +6,8 @@ import { getProgress } from '@/platform/audio';
 import { files } from '@/platform/files';
 import { downloadsDb } from '@/services/downloadsDb';
 import { useFirebase } from '@/state/FirebaseContext';
+import type { MediaDoc } from '@/state/learningRecords';
+import { useMedia } from '@/state/MediaContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
 import { useVideoDownload } from '@/state/VideoDownloadContext';
 import { EmbedProbe } from './EmbedProbe';
@@ -40,12 +42,15 @@ export type E2eWindowHooks = {
   audioProgress: typeof getProgress;
   /** an episode's progress document as plain values, or null when it is missing */
   readProgress: (registerId: string, entryId: number | string) => Promise<Record<string, unknown> | null>;
+  /** the media document set for opening, until its reader overlays are built */
+  mediaDoc: () => MediaDoc | null;
 };
 
 export function E2eHooks() {
   const { handleDownloadVideo, getVideo } = useVideoDownload();
   const player = usePlayer();
   const { findPodcastProgress } = useFirebase();
+  const { currentMediaDoc } = useMedia();
   useEffect(() => {
     const hooks: E2eWindowHooks = {
       handleDownloadVideo,
@@ -61,9 +66,10 @@ export function E2eHooks() {
         // timestamps do not cross to the driver; the counts and seconds do
         return data ? JSON.parse(JSON.stringify(data)) : null;
       },
+      mediaDoc: () => currentMediaDoc,
     };
     (globalThis as { __e2e?: E2eWindowHooks }).__e2e = hooks;
-  }, [handleDownloadVideo, getVideo, player, findPodcastProgress]);
+  }, [handleDownloadVideo, getVideo, player, findPodcastProgress, currentMediaDoc]);
   return (
     <>
       <E2eQuestions />

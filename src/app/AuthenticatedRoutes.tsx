@@ -7,9 +7,12 @@ import { usePendingLink } from '@/navigation/pendingLink';
 import type { SignedInParams, SignedInRouteName } from '@/navigation/routeParams';
 import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
 import { startRoute } from '@/navigation/startRoute';
+import { AdaptiveLearning } from '@/screens/catalogue/AdaptiveLearning';
+import { AdaptiveLearningQuestion } from '@/screens/catalogue/AdaptiveLearningQuestion';
 import { Competence } from '@/screens/catalogue/Competence';
 import { Library } from '@/screens/catalogue/Library';
 import { Modules } from '@/screens/catalogue/Modules';
+import { Recommends } from '@/screens/catalogue/Recommends';
 import { AssessmentStation, Q7vStation } from '@/screens/catalogue/Station';
 import { StationItem } from '@/screens/catalogue/StationItem';
 import { Training } from '@/screens/catalogue/Training';
@@ -58,9 +61,9 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'Schedule', component: ScheduleRoutes, registered: manager, followsLink: true },
   { name: 'StationItem', component: StationItem, registered: always },
   { name: 'Scorm', component: SignedInPlaceholder, registered: always, followsLink: true },
-  { name: 'AdaptiveLearning', component: SignedInPlaceholder, registered: always, followsLink: true },
-  { name: 'AdaptiveLearningQuestion', component: SignedInPlaceholder, registered: always },
-  { name: 'Recommends', component: SignedInPlaceholder, registered: always },
+  { name: 'AdaptiveLearning', component: AdaptiveLearning, registered: always, followsLink: true },
+  { name: 'AdaptiveLearningQuestion', component: AdaptiveLearningQuestion, registered: always },
+  { name: 'Recommends', component: Recommends, registered: always },
   { name: 'Library', component: Library, registered: ({ library }) => !!library?.id, followsLink: true },
   { name: 'q7v', component: Q7vStation, registered: ({ q7v }) => !!q7v?.id, followsLink: true },
   { name: 'Assessment', component: AssessmentStation, registered: ({ assessment }) => !!assessment?.id, followsLink: true },
