@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useContext, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { playerParams, Vimeo } from '@/screens/catalogue/ModuleContent/components/Vimeo';
 import type { RecommendationRecord } from '@/state/learningRecords';
 import { MediaContext, type MediaValue } from '@/state/MediaContext';
 import { RecommendsContext, type RecommendsValue } from '@/state/RecommendsContext';
@@ -10,8 +11,7 @@ import { releaseLog } from '../../../../test/consoleLines';
 import { renderScreen } from '../../../../test/renderScreen';
 import { withSignedInLearner } from '../../../../test/signedIn';
 import { Recommends } from '.';
-import { documentOf, videoOf, videoParams } from './recommendation';
-import { RecommendVideo } from './RecommendVideo';
+import { documentOf, videoOf } from './recommendation';
 
 const { cloud } = withSignedInLearner();
 const RECOMMENDATIONS = '/functions/frontApi/mobile/adaptive/recommendations';
@@ -73,7 +73,7 @@ describe('the demo recommendations', () => {
   test('shows the first: its title line, its video, its questions numbered by entry, and a card for each', async () => {
     await renderLoaded();
     expect(title()).toBe('Manejo Integrado de Pragas: Pano de batida na prática');
-    const video = screen.UNSAFE_getByType(RecommendVideo).props;
+    const video = screen.UNSAFE_getByType(Vimeo).props;
     expect(video).toMatchObject({ videoId: expect.stringMatching(/^\d+$/), params: expect.stringMatching(/^api=1&autoplay=0&h=[0-9a-f]+&#t=0$/) });
     const { videoId, hash } = videoOf(buildRecommendations(cloud().url)[0].url);
     expect(video).toMatchObject({ videoId, params: `api=1&autoplay=0&h=${hash}&#t=0`, overScrollMode: 'never' });
@@ -91,7 +91,7 @@ describe('the demo recommendations', () => {
     await renderLoaded();
     fireEvent.press(screen.getAllByTestId('recommend-card')[1]);
     expect(title()).toBe('Doenças da Soja: Guia de Campo');
-    expect(screen.UNSAFE_queryByType(RecommendVideo)).toBeNull();
+    expect(screen.UNSAFE_queryByType(Vimeo)).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Exibir conteúdo')));
     const src = buildRecommendations(cloud().url)[1].mediaInfo!.downloadSrc;
     expect(seen.media!.currentMediaDoc).toEqual({ type: 'pdf', title: 'Guia de Campo', pdf: src, url: src });
@@ -117,7 +117,7 @@ describe('replies of other shapes', () => {
   test('an empty reply shows the title line ": " alone', async () => {
     await renderLoaded([]);
     expect(title()).toBe(': ');
-    expect(screen.UNSAFE_queryByType(RecommendVideo)).toBeNull();
+    expect(screen.UNSAFE_queryByType(Vimeo)).toBeNull();
     expect(screen.queryByText('Exibir conteúdo')).toBeNull();
     expect([labels(), cards()]).toEqual([[], []]);
   });
@@ -188,7 +188,7 @@ describe('the recommendation\'s own rules', () => {
   });
 
   test('the player query carries the hash; a document names only its title and address', () => {
-    expect(videoParams('abc')).toBe('api=1&autoplay=0&h=abc&#t=0');
+    expect(playerParams('abc')).toBe('api=1&autoplay=0&h=abc&#t=0');
     expect(documentOf({ type: 'onepage', mediaInfo: { title: 'T', downloadSrc: 'http://d/x.pdf', thumbnailSrc: 'p' } })).toEqual({
       type: 'pdf',
       title: 'T',

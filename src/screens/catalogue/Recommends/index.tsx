@@ -10,8 +10,8 @@ import { useMedia } from '@/state/MediaContext';
 import { useRecommends } from '@/state/RecommendsContext';
 import { colors } from '@/ui/colors';
 import { NavigationHeader } from '@/ui/NavigationHeader';
-import { cardPicture, documentOf, questionEntries, videoOf, videoParams } from './recommendation';
-import { RecommendVideo } from './RecommendVideo';
+import { playerParams, Vimeo } from '@/screens/catalogue/ModuleContent/components/Vimeo';
+import { cardPicture, documentOf, questionEntries, videoOf } from './recommendation';
 import {
   AnswerButton,
   AnswerText,
@@ -87,7 +87,7 @@ export function Recommends() {
       return (
         <Media>
           <Video>
-            <RecommendVideo videoId={videoId} params={videoParams(hash)} picture={shown.mediaInfo?.thumbSrc} overScrollMode="never" />
+            <Vimeo videoId={videoId} params={playerParams(hash)} overScrollMode="never" style={{ flex: 1 }} />
           </Video>
         </Media>
       );

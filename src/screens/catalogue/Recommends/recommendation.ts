@@ -6,11 +6,6 @@ export function videoOf(url: string | undefined): { videoId: string; hash: strin
   return { videoId: pieces[3] ?? '', hash: pieces[4] ?? '' };
 }
 
-/** The query of the embedded player of a recommended video. */
-export function videoParams(hash: string): string {
-  return `api=1&autoplay=0&h=${hash}&#t=0`;
-}
-
 /** A recommendation's entries that hold a question, each with its position in `content`. */
 export function questionEntries(recommendation: RecommendationRecord | undefined): { position: number; question: QuestionRecord }[] {
   // a recommendation sent without content has no questions

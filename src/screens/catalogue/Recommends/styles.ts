@@ -39,22 +39,6 @@ export const Video = styled.View`
   background-color: ${colors.white};
 `;
 
-export const VideoCover = styled.View`
-  flex: 1;
-  align-items: center;
-  justify-content: center;
-  background-color: ${colors.dark_blue};
-`;
-
-export const VideoPicture = styled.Image`
-  position: absolute;
-  top: 0;
-  left: 0;
-  right: 0;
-  bottom: 0;
-  opacity: 0.75;
-`;
-
 export const DocumentFrame = styled.View`
   width: 90%;
   height: ${RFValue(160)}px;
