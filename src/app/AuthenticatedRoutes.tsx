@@ -11,6 +11,7 @@ import { Competence } from '@/screens/catalogue/Competence';
 import { Library } from '@/screens/catalogue/Library';
 import { Modules } from '@/screens/catalogue/Modules';
 import { Training } from '@/screens/catalogue/Training';
+import { Download } from '@/screens/downloads/Download';
 import type { UserData } from '@/state/accountRecords';
 import { useAuth } from '@/state/AuthContext';
 import { useNetwork } from '@/state/NetworkContext';
@@ -48,7 +49,7 @@ export type SignedInRoute = {
 export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'Main', component: Training, registered: online },
   { name: 'Modules', component: Modules, registered: online },
-  { name: 'Download', component: SignedInPlaceholder, registered: always, followsLink: true },
+  { name: 'Download', component: Download, registered: always, followsLink: true },
   { name: 'ModuleContent', component: SignedInPlaceholder, registered: always },
   { name: 'Home', component: SignedInPlaceholder, registered: always, followsLink: true },
   { name: 'Schedule', component: SignedInPlaceholder, registered: manager, followsLink: true },
