@@ -67,7 +67,7 @@ export default async function ({ url }) {
     await context.setOffline(true);
     const reloaded = await page.reload();
     assert.ok(reloaded?.fromServiceWorker(), 'the page comes from the service worker');
-    await page.getByTestId('placeholder-Download').waitFor({ timeout: 15000 });
+    await page.getByTestId('downloads').waitFor({ timeout: 15000 });
     await page.getByText('Você está offline').waitFor({ timeout: 5000 });
     assert.deepEqual(await tabs(page), ['tab-Download']);
     const back = page.getByTestId('header-back').locator('img');
@@ -78,12 +78,12 @@ export default async function ({ url }) {
     // an address of the app opened offline gets the kept page too
     const deep = await page.goto(`${url}/download`);
     assert.ok(deep?.fromServiceWorker(), 'a deep link comes from the service worker');
-    await page.getByTestId('placeholder-Download').waitFor({ timeout: 15000 });
+    await page.getByTestId('downloads').waitFor({ timeout: 15000 });
 
     // the connection comes back: the screen stays, the tabs come back
     await context.setOffline(false);
     await page.getByTestId('tab-Main').waitFor({ timeout: 5000 });
-    assert.equal(await page.getByTestId('placeholder-Download').count(), 1);
+    assert.equal(await page.getByTestId('downloads').count(), 1);
     assert.deepEqual(errors, []);
     assert.deepEqual(missing, []);
     assert.ok(cloudAnswers > 0);
