@@ -75,14 +75,25 @@ type ViewState = {
   setBusy: (busy: boolean) => void;
 };
 
-/** The flash host of the player: while open, banners raised anywhere show above it, not behind it. */
+type HostManager = { getCurrent?: () => unknown; register?: (i: unknown) => void; unregister?: (i: unknown) => void };
+
+/**
+ * The flash host of the player: while it is open, the banners raised anywhere (those of the download and
+ * the delete) show in it, above the player; on closing the root host takes them back.
+ */
 function useOwnFlashHost() {
   const host = useRef<FlashMessage>(null);
   useEffect(() => {
-    const manager = FlashMessageManager as unknown as { hold?: (i: unknown) => void; unhold?: () => void };
-    if (!host.current) return;
-    manager.hold?.(host.current);
-    return () => manager.unhold?.();
+    const manager = FlashMessageManager as unknown as HostManager;
+    const own = host.current;
+    if (!own) return;
+    const previous = manager.getCurrent?.();
+    if (previous) manager.unregister?.(previous);
+    manager.register?.(own);
+    return () => {
+      manager.unregister?.(own);
+      if (previous) manager.register?.(previous);
+    };
   }, []);
   return host;
 }
