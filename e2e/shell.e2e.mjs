@@ -58,7 +58,7 @@ export default async function ({ url }) {
     assert.equal(await page.getByTestId('bottom-navigator').count(), 0);
 
     // signed in again, the page reloads with the network cut: the service worker's copy of the export
-    // starts the downloads, their tab alone, the banner, and the back arrow never drawn before
+    // starts the downloads, their tab alone, the banner, and the header's picture never drawn before
     await signInToShell(page);
     // the worker has precached the export and controls the page (a wait on the controller first: the
     // ready promise of a page that registers none would never settle)
@@ -67,23 +67,23 @@ export default async function ({ url }) {
     await context.setOffline(true);
     const reloaded = await page.reload();
     assert.ok(reloaded?.fromServiceWorker(), 'the page comes from the service worker');
-    await page.getByTestId('placeholder-Download').waitFor({ timeout: 15000 });
+    await page.getByTestId('downloads').waitFor({ timeout: 15000 });
     await page.getByText('Você está offline').waitFor({ timeout: 5000 });
     assert.deepEqual(await tabs(page), ['tab-Download']);
-    const back = page.getByTestId('header-back').locator('img');
-    await back.waitFor({ state: 'attached' });
-    await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await back.elementHandle(), { timeout: 5000 });
+    const picture = page.getByTestId('header-brand').locator('img');
+    await picture.waitFor({ state: 'attached' });
+    await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await picture.elementHandle(), { timeout: 5000 });
     await page.waitForTimeout(600); // the banner slides in
     await shot(page, 'shell-offline');
     // an address of the app opened offline gets the kept page too
     const deep = await page.goto(`${url}/download`);
     assert.ok(deep?.fromServiceWorker(), 'a deep link comes from the service worker');
-    await page.getByTestId('placeholder-Download').waitFor({ timeout: 15000 });
+    await page.getByTestId('downloads').waitFor({ timeout: 15000 });
 
     // the connection comes back: the screen stays, the tabs come back
     await context.setOffline(false);
     await page.getByTestId('tab-Main').waitFor({ timeout: 5000 });
-    assert.equal(await page.getByTestId('placeholder-Download').count(), 1);
+    assert.equal(await page.getByTestId('downloads').count(), 1);
     assert.deepEqual(errors, []);
     assert.deepEqual(missing, []);
     assert.ok(cloudAnswers > 0);

@@ -16,6 +16,7 @@ import { Recommends } from '@/screens/catalogue/Recommends';
 import { AssessmentStation, Q7vStation } from '@/screens/catalogue/Station';
 import { StationItem } from '@/screens/catalogue/StationItem';
 import { Training } from '@/screens/catalogue/Training';
+import { Download } from '@/screens/downloads/Download';
 import { Podcasts } from '@/screens/podcast/Home';
 import { ScheduleRoutes } from '@/screens/schedule/ScheduleRoutes';
 import type { UserData } from '@/state/accountRecords';
@@ -55,7 +56,7 @@ export type SignedInRoute = {
 export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'Main', component: Training, registered: online },
   { name: 'Modules', component: Modules, registered: online },
-  { name: 'Download', component: SignedInPlaceholder, registered: always, followsLink: true },
+  { name: 'Download', component: Download, registered: always, followsLink: true },
   { name: 'ModuleContent', component: SignedInPlaceholder, registered: always },
   { name: 'Home', component: Podcasts, registered: always, followsLink: true },
   { name: 'Schedule', component: ScheduleRoutes, registered: manager, followsLink: true },

@@ -2,6 +2,8 @@ import React, { type ComponentType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ContentCard, MediaDoc } from '@/state/learningRecords';
+import { PlayerModal } from '@/screens/podcast/MiniPlayer';
+import { PodcastPlayer } from '@/screens/podcast/Player';
 import { useMedia, type MediaValue } from '@/state/MediaContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
 import { useSupportContact, type SupportContactValue } from '@/state/SupportContactContext';
@@ -31,6 +33,8 @@ export type OverlayRecord = {
   shown: (state: OverlayState) => boolean;
   close: (members: OverlayMembers) => void;
   component: ComponentType<OverlayProps>;
+  /** drawn even while hidden (it hides itself), so that its own state outlasts a close */
+  keepMounted?: boolean;
 };
 
 /** Stands for an overlay that is not built yet: its name, and a way out. */
@@ -87,13 +91,14 @@ export const OVERLAYS = [
     name: 'PlayerModal',
     shown: ({ isPlaying, disableModalPlayer }) => !!isPlaying && !disableModalPlayer,
     close: ({ setIsPlaying }) => setIsPlaying?.(false),
-    component: overlayPlaceholder('PlayerModal'),
+    component: PlayerModal,
   },
   {
     name: 'PodcastPlayer',
     shown: ({ isVisibleFullPlayer }) => !!isVisibleFullPlayer,
     close: ({ toggleIsVisibleFullPlayer }) => toggleIsVisibleFullPlayer?.(false),
-    component: overlayPlaceholder('PodcastPlayer'),
+    component: PodcastPlayer,
+    keepMounted: true,
   },
 ] as const satisfies readonly OverlayRecord[];
 
@@ -123,8 +128,8 @@ export function Overlays() {
   const { state, members } = useOverlayState();
   return (
     <>
-      {OVERLAYS.map(({ name, shown, close, component: Overlay }) =>
-        shown(state) ? <Overlay key={name} onClose={() => close(members)} /> : null,
+      {(OVERLAYS as readonly OverlayRecord[]).map(({ name, shown, close, component: Overlay, keepMounted }) =>
+        keepMounted || shown(state) ? <Overlay key={name} onClose={() => close(members)} /> : null,
       )}
     </>
   );

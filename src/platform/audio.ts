@@ -3,6 +3,8 @@
 // a progress feed, remote play and pause) and never expo-audio itself.
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { files } from './files';
+
 export type Track = {
   id: string | number;
   url: string;
@@ -85,7 +87,7 @@ export async function add(tracks: Track | Track[]): Promise<void> {
   queue = [...queue, ...list];
   if (wasEmpty && queue.length > 0) {
     const first = queue[0];
-    p.replace({ uri: first.url });
+    p.replace({ uri: await files.playableUri(first.url) });
     p.setActiveForLockScreen(true, { title: first.title, artist: first.artist, albumTitle: first.album });
   }
 }

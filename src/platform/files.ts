@@ -46,6 +46,9 @@ export const files: Files = {
     }
   },
 
+  // the player loads file addresses of the device directly
+  playableUri: async (path) => path,
+
   async exists(path) {
     return new File(path).exists;
   },

@@ -35,6 +35,8 @@ export type Files = {
   openRead(path: string): Promise<FileReader>;
   /** creates the file, or empties it when it exists */
   openWrite(path: string): Promise<FileWriter>;
+  /** an address a media player can load the file from (any other address comes back as it is) */
+  playableUri(path: string): Promise<string>;
 };
 
 export function joinPath(directory: string, name: string): string {

@@ -50,6 +50,10 @@ async function remove(path: string): Promise<void> {
   }
 }
 
+// the page's media elements cannot read the private file system: they get an object address of the file,
+// one at a time (the player holds one track), the previous one let go
+let lastObjectUrl: string | null = null;
+
 export const files: Files = {
   documentsDirectory: () => DOCUMENTS,
 
@@ -113,6 +117,14 @@ export const files: Files = {
       },
       async close() {},
     };
+  },
+
+  async playableUri(path) {
+    if (!path.startsWith(SCHEME)) return path;
+    const file = await (await fileAt(path, false)).getFile();
+    if (lastObjectUrl) URL.revokeObjectURL(lastObjectUrl);
+    lastObjectUrl = URL.createObjectURL(file);
+    return lastObjectUrl;
   },
 
   async openWrite(path): Promise<FileWriter> {
