@@ -110,7 +110,7 @@ export default async function ({ url }) {
     await context.setOffline(true);
     await page.reload();
     await page.getByTestId('downloads').waitFor({ timeout: 15000 });
-    const row = page.getByTestId('download-row-0');
+    const row = page.getByTestId('podcast-card').first();
     await row.waitFor({ timeout: 5000 });
     assert.equal(await row.getByText('Ferrugem-asiática: o que mudou').count(), 1);
     assert.equal(await row.getByText('EP 022').count(), 1);

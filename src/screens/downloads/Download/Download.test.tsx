@@ -14,7 +14,7 @@ import { SessionContext } from '@/state/SessionContext';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../../../test/consoleLines';
 import { emptyDownloads } from '../../../../test/deviceDownloads';
 import { LEARNER_USER, renderHeld, type HeldChange } from '../../../../test/renderScreen';
-import { chapterOf, titleOf } from './downloadTitle';
+import { splitTitle } from '@/screens/podcast/Home/episodes';
 import { Download } from './index';
 
 // a factory may not reach the file's imports, so it loads the shared double itself
@@ -141,8 +141,7 @@ describe('titles', () => {
     ['Episódio sem hífen', 'EPISÓDIO SEM HÍF', 'pisódio sem hífen'],
     ['', '', ''],
   ])('%p gives the chapter %p and the title %p', (title, chapter, rest) => {
-    expect(chapterOf(title)).toBe(chapter);
-    expect(titleOf(title)).toBe(rest);
+    expect(splitTitle(title)).toEqual({ chapter, title: rest });
   });
 });
 
@@ -200,7 +199,7 @@ describe('the downloads screen', () => {
     const order: string[] = [];
     view.player.playSound.mockImplementation(async () => void order.push('play'));
     view.session.handleSession.mockImplementation(async () => void order.push('session'));
-    fireEvent.press(screen.getByTestId('download-row-0'));
+    await act(async () => fireEvent.press(screen.getAllByTestId('podcast-card')[0]));
     const first = row(1, { title: 'Ep. 001 - Tema.mp3' });
     expect(view.player.setCurrentPodcastIndex).toHaveBeenCalledWith(0);
     expect(view.player.setCurrentPodcast).toHaveBeenCalledWith(extendDownloadedRow(first));
@@ -219,7 +218,7 @@ describe('the downloads screen', () => {
     });
     await settled(view);
     act(() => feed?.({ position: 61.5, duration: 1975 }));
-    fireEvent.press(screen.getByTestId('download-play-0'));
+    await act(async () => fireEvent.press(screen.getAllByTestId('podcast-play')[0]));
     expect(view.player.pauseSound).toHaveBeenCalled();
     expect(view.player.playSound).not.toHaveBeenCalled();
     expect(view.firebase.updatePodcastProgress).toHaveBeenCalledWith('1001', 301, { currentSecond: 61.5, name: playing.title });
@@ -232,7 +231,7 @@ describe('the downloads screen', () => {
     });
     await settled(view);
     act(() => feed?.({ position: 12, duration: 1975 }));
-    fireEvent.press(screen.getByTestId('download-row-1'));
+    await act(async () => fireEvent.press(screen.getAllByTestId('podcast-card')[1]));
     expect(view.firebase.updatePodcastProgress).toHaveBeenCalledWith('1001', 301, { currentSecond: 12, name: row(1).title });
     expect(view.player.playSound).toHaveBeenCalledWith('1001', 302, row(2).title, getFullFileName('ep-002.mp3'));
   });
@@ -245,7 +244,7 @@ describe('the downloads screen', () => {
     const view = renderDownloads([row(1, { type, title: 'Aula 1', fileName: 'aula-1.mp4' })], { media: { handleCurrentMediaDoc } });
     await settled(view);
     expect(screen.getByText('Aula 1')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('download-row-0'));
+    await act(async () => fireEvent.press(screen.getAllByTestId('podcast-card')[0]));
     expect(handleCurrentMediaDoc).toHaveBeenCalledWith(doc);
     expect(view.player.setCurrentPodcast).not.toHaveBeenCalled();
     expect(view.player.playSound).not.toHaveBeenCalled();
@@ -258,13 +257,13 @@ describe('the downloads screen', () => {
     jest.mocked(deleteDownloadedPoadcast).mockImplementation(async (gone) => {
       list = list.filter((r) => r.fileName !== gone.fileName);
     });
-    fireEvent.press(screen.getByTestId('download-delete-1'));
+    await act(async () => fireEvent.press(screen.getAllByTestId('podcast-delete')[1]));
     expect(screen.queryByTestId('downloads-loading')).toBeNull();
     await waitFor(() => expect(shownRows()).toBe(2));
     expect(deleteDownloadedPoadcast).toHaveBeenCalledWith(row(2));
 
     view.getDownloads.mockRejectedValueOnce(new Error('table closed'));
-    await act(async () => fireEvent.press(screen.getByTestId('download-delete-0')));
+    await act(async () => fireEvent.press(screen.getAllByTestId('podcast-delete')[0]));
     expect(deleteDownloadedPoadcast).toHaveBeenCalledTimes(2);
     expect(log.mock.calls.map(String)).toContainEqual(expect.stringMatching(/^ERR: table closed/));
     expect(showMessage).not.toHaveBeenCalled();
@@ -280,7 +279,7 @@ describe('the downloads screen', () => {
     expect(screen.getByText('EP 022')).toBeTruthy();
     expect(screen.getByText('01:01:40')).toBeTruthy();
     expect(screen.getByText('Guia de campo')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('download-row-0'));
+    await act(async () => fireEvent.press(screen.getAllByTestId('podcast-card')[0]));
     expect(view.player.playSound).toHaveBeenCalledWith('1001', 370, 'Ep. 022 - Ferrugem', getFullFileName('ep-022.mp3'));
   });
 });

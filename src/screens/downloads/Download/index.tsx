@@ -3,6 +3,8 @@ import React, { useCallback, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
+import { PodcastCard } from '@/screens/podcast/components/PodcastCard';
+import { splitTitle } from '@/screens/podcast/Home/episodes';
 import { formatDuration } from '@/screens/podcast/Player/formatTime';
 import { useAudioProgress } from '@/screens/podcast/Player/useAudioProgress';
 import { deleteDownloadedPoadcast, getFullFileName } from '@/services/downloads';
@@ -19,8 +21,6 @@ import { useStations } from '@/state/StationsContext';
 import { colors } from '@/ui/colors';
 import { DefaultButton } from '@/ui/DefaultButton';
 import { NavigationHeader } from '@/ui/NavigationHeader';
-import { DownloadCard } from './DownloadCard';
-import { chapterOf, titleOf } from './downloadTitle';
 import { Container, CustomFlatList, Empty, LoadingContainer, MoreButton } from './styles';
 
 export const PAGE = 15;
@@ -98,7 +98,7 @@ export function Download() {
     player.toggleIsVisibleFullPlayer(true);
   };
 
-  const handleItem = (row: DownloadRow, index: number) => {
+  const handleItem = (row: DownloadRow, index = 0) => {
     const path = getFullFileName(row.fileName ?? '');
     if (row.type === 'audio') playRow(row, index);
     else if (row.type === 'video') void handleCurrentMediaDoc({ title: row.title ?? '', alternate: true, url: path, type: 'video' });
@@ -134,17 +134,18 @@ export function Download() {
         onRefresh={() => void fetchDownloads()}
         ListEmptyComponent={<Empty>Não há itens</Empty>}
         renderItem={({ item, index }) => (
-          <DownloadCard
+          <PodcastCard
             item={item}
             index={index}
-            title={titleOf(item.title)}
-            chapter={chapterOf(item.title)}
+            title={splitTitle(item.title).title}
+            chapter={splitTitle(item.title).chapter}
             duration={item.duration === null || item.duration === undefined ? '' : formatDuration(item.duration)}
             color="#A5BDCC"
             isPlaying={currentEntry !== undefined && currentEntry !== null && item.entryId === currentEntry}
             isCompleted={item.isCompleted === 1}
+            isDownloaded
             onPress={handleItem}
-            handleDelete={(row) => void handleDelete(row)}
+            handleDelete={handleDelete}
           />
         )}
         ListFooterComponent={
