@@ -5,6 +5,7 @@ import type { ContentCard, MediaDoc } from '@/state/learningRecords';
 import { useMedia, type MediaValue } from '@/state/MediaContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
 import { useSupportContact, type SupportContactValue } from '@/state/SupportContactContext';
+import { DocModal } from '@/screens/lesson/DocModal';
 import { colors } from '@/ui/colors';
 import { SupportContactModal } from './SupportContactModal';
 
@@ -69,7 +70,7 @@ export const OVERLAYS = [
     name: 'DocModal',
     shown: ({ content }) => !!content,
     close: ({ handleContent }) => void handleContent?.(null),
-    component: overlayPlaceholder('DocModal'),
+    component: DocModal,
   },
   {
     name: 'SupportContactModal',
