@@ -57,7 +57,7 @@ export default async function ({ url }) {
     await shot(page, 'assessment-carousel');
     await page.getByTestId('station-content-card').nth(1).click();
     await page.getByTestId('overlay-DocModal').waitFor({ timeout: 5000 });
-    await page.getByTestId('overlay-DocModal').getByText('Fechar').click();
+    await page.getByTestId('doc-modal-close').click();
 
     // the q7v station by its address: its own banner, contents in progress and modules
     await page.goto(`${url}/q7v`);

@@ -7,6 +7,7 @@ import { PodcastPlayer } from '@/screens/podcast/Player';
 import { useMedia, type MediaValue } from '@/state/MediaContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
 import { useSupportContact, type SupportContactValue } from '@/state/SupportContactContext';
+import { DocModal } from '@/screens/lesson/DocModal';
 import { colors } from '@/ui/colors';
 import { SupportContactModal } from './SupportContactModal';
 
@@ -73,7 +74,7 @@ export const OVERLAYS = [
     name: 'DocModal',
     shown: ({ content }) => !!content,
     close: ({ handleContent }) => void handleContent?.(null),
-    component: overlayPlaceholder('DocModal'),
+    component: DocModal,
   },
   {
     name: 'SupportContactModal',

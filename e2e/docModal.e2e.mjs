@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+
+import { openBrowser, shot, signIn } from './lib.mjs';
+
+const MODULE_NODE = '/UsersStations/1001/br_assess_preparacao/videosState/';
+
+// The opening of a lesson's document stamps that lesson's node: its path names the ids the document
+// was opened with.
+function stampOf(page, entryId) {
+  return page.waitForRequest(
+    (request) => request.method() === 'PATCH' && new URL(request.url()).pathname.endsWith(`${MODULE_NODE}${entryId}.json`),
+    { timeout: 10000 },
+  );
+}
+
+async function openCard(page, index) {
+  await page.getByTestId('station-content').scrollIntoViewIfNeeded();
+  await page.getByTestId('station-content-card').nth(index).click();
+  await page.getByTestId('overlay-DocModal').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(500); // the fade and the picture
+}
+
+/**
+ * The document card of the assessment's carousel: the drawer's "ASSESSMENT", the module with an empty
+ * quiz, a card opens the overlay, its close icon hides it; "book-open" hands the document to its
+ * reader (a PDF to the PDF reader, a video to the web-page reader on its address) with the lesson's ids.
+ */
+export default async function ({ url }) {
+  const { context, page, errors } = await openBrowser();
+  try {
+    await page.goto(url);
+    await signIn(page);
+    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(3500); // the start's offline banner goes
+
+    await page.getByTestId('wellcome-bars').click();
+    await page.getByTestId('drawer-panel').getByText('ASSESSMENT', { exact: true }).click();
+    await page.getByTestId('station-assessment').waitFor({ timeout: 10000 });
+    await page.getByText('Materiais de preparação', { exact: true }).click();
+    await page.getByTestId('station-item-quiz').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('station-content-card').count(), 3);
+
+    // the PDF's card: its station, title and module, and the close icon
+    await openCard(page, 0);
+    const overlay = page.getByTestId('overlay-DocModal');
+    for (const text of ['ASSESSMENT', 'Resumo para a avaliação', 'MATERIAIS DE PREPARAÇÃO']) {
+      assert.equal(await overlay.getByText(text, { exact: true }).count(), 1, text);
+    }
+    assert.equal(await overlay.getByTestId('gray-check').count(), 1);
+    await shot(page, 'docmodal-pdf-card');
+    // "plus" does nothing: the overlay stays
+    await page.getByTestId('doc-modal-plus').click();
+    await page.waitForTimeout(300);
+    assert.equal(await overlay.count(), 1);
+    await page.getByTestId('doc-modal-close').click();
+    await overlay.waitFor({ state: 'detached', timeout: 5000 });
+    await shot(page, 'docmodal-closed');
+
+    // "book-open": the overlay goes, the PDF reader opens, and the lesson's own node is stamped
+    await openCard(page, 0);
+    let stamp = stampOf(page, 4021);
+    await page.getByTestId('doc-modal-open').click();
+    assert.deepEqual(Object.keys((await stamp).postDataJSON()), ['updatedAt']);
+    await overlay.waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('overlay-PdfReader').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(300);
+    await shot(page, 'docmodal-pdf-opened');
+    await page.getByTestId('overlay-PdfReader').getByText('Fechar').click();
+    await page.getByTestId('overlay-PdfReader').waitFor({ state: 'detached', timeout: 5000 });
+
+    // the video's card opens in the web-page reader, on its address
+    await openCard(page, 2);
+    assert.equal(await overlay.getByText('Como funciona o assessment', { exact: true }).count(), 1);
+    await shot(page, 'docmodal-video-card');
+    stamp = stampOf(page, 4023);
+    await page.getByTestId('doc-modal-open').click();
+    await stamp;
+    await page.getByTestId('overlay-IFrameReader').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(300);
+    await shot(page, 'docmodal-video-opened');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+}
