@@ -9,6 +9,7 @@ import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
 import { startRoute } from '@/navigation/startRoute';
 import { Competence } from '@/screens/catalogue/Competence';
 import { Library } from '@/screens/catalogue/Library';
+import { ModulesContent } from '@/screens/catalogue/ModuleContent';
 import { Modules } from '@/screens/catalogue/Modules';
 import { Training } from '@/screens/catalogue/Training';
 import type { UserData } from '@/state/accountRecords';
@@ -49,7 +50,7 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'Main', component: Training, registered: online },
   { name: 'Modules', component: Modules, registered: online },
   { name: 'Download', component: SignedInPlaceholder, registered: always, followsLink: true },
-  { name: 'ModuleContent', component: SignedInPlaceholder, registered: always },
+  { name: 'ModuleContent', component: ModulesContent, registered: always },
   { name: 'Home', component: SignedInPlaceholder, registered: always, followsLink: true },
   { name: 'Schedule', component: SignedInPlaceholder, registered: manager, followsLink: true },
   { name: 'StationItem', component: SignedInPlaceholder, registered: always },
