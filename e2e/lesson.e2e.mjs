@@ -28,7 +28,7 @@ export default async function ({ url }) {
     await page.getByText('Manejo Integrado de Pragas').click();
     await page.getByText('Controle Biológico').waitFor({ timeout: 10000 });
     assert.equal(await page.getByText('0/3 completos').count(), 1);
-    await page.getByText('INICIAR').click();
+    await page.getByRole('button', { name: 'INICIAR' }).click();
     await page.getByTestId('module-content').waitFor({ timeout: 10000 });
     assert.equal(await itemTitle(page), 'Inimigos naturais');
     assert.equal(await page.getByTestId('lesson-count').innerText(), '0/3');
@@ -67,12 +67,12 @@ export default async function ({ url }) {
     await page.getByTestId('lesson-count').getByText('2/3').waitFor({ timeout: 5000 });
 
     // back on the modules screen, the module's count has risen
-    await page.getByTestId('header-back').click();
+    await page.getByTestId('header-back').locator('visible=true').click();
     await page.getByText('2/3 completos').waitFor({ timeout: 10000 });
     await shot(page, 'lesson-back-on-modules');
 
     // an audio item: the first module, whose tutorial opens by itself the first time
-    await page.getByText('REVER').first().click();
+    await page.getByRole('button', { name: 'REVER' }).first().click();
     await page.getByTestId('module-content').waitFor({ timeout: 10000 });
     await page.waitForTimeout(500);
     await shot(page, 'lesson-tutorial');
@@ -92,8 +92,8 @@ export default async function ({ url }) {
     assert.equal(await itemTitle(page), 'Aula 1: Pano de batida');
 
     // a search hit in a module's second group opens that item, its tab lit
-    await page.getByTestId('header-back').click();
-    await page.getByTestId('header-back').click();
+    await page.getByTestId('header-back').locator('visible=true').click();
+    await page.getByTestId('header-back').locator('visible=true').click();
     await page.getByTestId('menu-header-search').click();
     const field = page.getByTestId('search-field');
     await field.waitFor();
@@ -103,7 +103,10 @@ export default async function ({ url }) {
     await page.getByTestId('module-content').waitFor({ timeout: 10000 });
     await closeTutorial(page);
     assert.equal(await itemTitle(page), 'Identificação de lagartas');
-    assert.equal(await page.getByTestId('group-tab-1').getAttribute('aria-selected'), 'true');
+    // the hit's tab (the second) is the one filled
+    const fill = (tab) => page.getByTestId(tab).locator('visible=true').evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(await fill('group-tab-1'), 'rgb(0, 111, 155)');
+    assert.notEqual(await fill('group-tab-0'), 'rgb(0, 111, 155)');
     await shot(page, 'lesson-search-hit');
     assert.deepEqual(errors, []);
   } finally {
