@@ -351,7 +351,7 @@ export function ModulesContent() {
                   <FontAwesome5 name="check" size={12} color={colors.white} />
                 </MediaCircle>
                 <MediaColumn>
-                  <MediaItemTitle $isCurrent={row === item}>{textOf(row.title)}</MediaItemTitle>
+                  <MediaItemTitle testID="row-title" $isCurrent={row === item}>{textOf(row.title)}</MediaItemTitle>
                   {row.description ? <MediaDuration>{textOf(row.description)}</MediaDuration> : null}
                   {typeof row.duration === 'number' && row.duration > 0 ? (
                     <MediaDuration testID="row-duration">{rowDuration(row.duration)}</MediaDuration>
