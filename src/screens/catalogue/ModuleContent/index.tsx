@@ -91,6 +91,7 @@ export function ModulesContent() {
   const kind = lessonKind(params?.type);
   const search = params?.search === true;
   const stations = useStations();
+  // members are called only when present: trees held by hand (the route tree's tests) publish a few
   const { handleClassIndex, handleModuleIndex, handleContentIndex, handleCompleteMedia, handleUpdatePodcast } = stations;
   const { user } = useAuth();
   const { handleCurrentMediaDoc } = useMedia();
@@ -119,7 +120,7 @@ export function ModulesContent() {
 
   const chooseGroup = (position: number, keepItem = false) => {
     setSelected(position);
-    if (!keepItem) handleClassIndex(firstItemOfGroup(content, keys[position]));
+    if (!keepItem) handleClassIndex?.(firstItemOfGroup(content, keys[position]));
   };
 
   // once per mount: the tutorial check runs beside the group choice and opens whenever it answers
@@ -133,7 +134,7 @@ export function ModulesContent() {
         .catch((error: unknown) => logError('ERR: ', error));
     }
     // the tab at 0 is already selected (the state's start): only the item follows it
-    if (!search) handleClassIndex(firstItemOfGroup(content, keys[0]));
+    if (!search) handleClassIndex?.(firstItemOfGroup(content, keys[0]));
   });
   useEffect(() => {
     mount();
@@ -145,7 +146,7 @@ export function ModulesContent() {
   const leave = useEffectEvent(() => {
     const at = secondOfItem(itemKey);
     if ((item?.type !== 'video' && item?.type !== 'audio') || at === undefined) return;
-    handleUpdatePodcast(at, registerId, moduleId, entryId, kind)?.catch((error: unknown) => logError('ERR: ', error));
+    handleUpdatePodcast?.(at, registerId, moduleId, entryId, kind)?.catch((error: unknown) => logError('ERR: ', error));
   });
   useEffect(() => navigation.addListener('beforeRemove', () => leave()), [navigation]);
 
@@ -167,7 +168,7 @@ export function ModulesContent() {
   const toTop = () => scroll.current?.scrollTo({ y: 0, animated: true });
 
   const complete = () =>
-    handleCompleteMedia(item?.completedCount, registerId, moduleId, entryId, kind === 'competence', kind);
+    handleCompleteMedia?.(item?.completedCount, registerId, moduleId, entryId, kind === 'competence', kind);
 
   // built anew at every drawing, so each message sees the current item
   const handlers: VimeoHandlers = {
@@ -179,7 +180,7 @@ export function ModulesContent() {
       const at = secondOfItem(itemKey);
       if (at === undefined) return;
       try {
-        await handleUpdatePodcast(at, registerId, moduleId, entryId, kind);
+        await handleUpdatePodcast?.(at, registerId, moduleId, entryId, kind);
       } catch (error) {
         logError('ERR', error);
       }
@@ -206,20 +207,20 @@ export function ModulesContent() {
       entryId,
       isCompleted: item.completed,
     };
-    await handleCurrentMediaDoc(doc, registerId, trail?.id, moduleId, entryId, kind);
+    await handleCurrentMediaDoc?.(doc, registerId, trail?.id, moduleId, entryId, kind);
     if (item.type === 'iframe') await complete();
   };
 
   const moveTo = (place: ModulePlace | null) => {
     if (place) {
-      handleModuleIndex(place.moduleIndex);
-      handleContentIndex(place.contentIndex);
+      handleModuleIndex?.(place.moduleIndex);
+      handleContentIndex?.(place.contentIndex);
       // the tabs follow the new module: its first group and that group's first item
       const next = moduleAt(stations.stations, place);
       setSelected(0);
-      handleClassIndex(firstItemOfGroup(next?.content, groupKeys(next?.groups)[0]));
+      handleClassIndex?.(firstItemOfGroup(next?.content, groupKeys(next?.groups)[0]));
     } else {
-      handleClassIndex(0);
+      handleClassIndex?.(0);
     }
     toTop();
   };
@@ -343,7 +344,7 @@ export function ModulesContent() {
                 key={`${String(row.entryId)}-${index}`}
                 testID="lesson-row"
                 onPress={() => {
-                  handleClassIndex(index);
+                  handleClassIndex?.(index);
                   toTop();
                 }}
               >
