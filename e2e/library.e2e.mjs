@@ -36,13 +36,13 @@ export default async function ({ url }) {
     await page.waitForTimeout(400);
     await shot(page, 'library-search');
     await page.getByText('Dia de campo: milho safrinha').click();
-    await page.getByTestId('placeholder-ModuleContent').waitFor({ timeout: 10000 });
+    await page.getByTestId('module-content').waitFor({ timeout: 10000 });
     assert.equal(pathOf(page), '/module-content?type=library&search=true');
 
     // back on the library, a card opens its module
     await page.getByTestId('header-back').click();
     await page.getByText('Áudios técnicos').click();
-    await page.getByTestId('placeholder-ModuleContent').waitFor({ timeout: 10000 });
+    await page.getByTestId('module-content').waitFor({ timeout: 10000 });
     assert.equal(pathOf(page), '/module-content?type=library');
 
     // the home's competences: a competence, a crop group, "ACESSAR"
@@ -59,7 +59,7 @@ export default async function ({ url }) {
     await page.waitForTimeout(300);
     await shot(page, 'competence-milho');
     await page.getByText('ACESSAR').click();
-    await page.getByTestId('placeholder-ModuleContent').waitFor({ timeout: 10000 });
+    await page.getByTestId('module-content').waitFor({ timeout: 10000 });
     assert.equal(pathOf(page), '/module-content?type=competence');
     assert.deepEqual(errors, []);
   } finally {

@@ -38,7 +38,9 @@ export default async function ({ url }) {
     await page.waitForTimeout(400);
     await shot(page, 'trails-search');
     await page.getByTestId('search-hit').click();
-    await page.getByTestId('placeholder-ModuleContent').waitFor({ timeout: 10000 });
+    await page.getByTestId('module-content').waitFor({ timeout: 10000 });
+    // the module's tutorial opens by itself on a first visit
+    await page.getByTestId('tutorial-modal').getByText('Fechar').click();
 
     // back on the home, a trail card opens its modules
     await page.getByTestId('header-back').click();

@@ -11,6 +11,7 @@ import { AdaptiveLearning } from '@/screens/catalogue/AdaptiveLearning';
 import { AdaptiveLearningQuestion } from '@/screens/catalogue/AdaptiveLearningQuestion';
 import { Competence } from '@/screens/catalogue/Competence';
 import { Library } from '@/screens/catalogue/Library';
+import { ModulesContent } from '@/screens/catalogue/ModuleContent';
 import { Modules } from '@/screens/catalogue/Modules';
 import { Recommends } from '@/screens/catalogue/Recommends';
 import { AssessmentStation, Q7vStation } from '@/screens/catalogue/Station';
@@ -57,7 +58,7 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'Main', component: Training, registered: online },
   { name: 'Modules', component: Modules, registered: online },
   { name: 'Download', component: Download, registered: always, followsLink: true },
-  { name: 'ModuleContent', component: SignedInPlaceholder, registered: always },
+  { name: 'ModuleContent', component: ModulesContent, registered: always },
   { name: 'Home', component: Podcasts, registered: always, followsLink: true },
   { name: 'Schedule', component: ScheduleRoutes, registered: manager, followsLink: true },
   { name: 'StationItem', component: StationItem, registered: always },
