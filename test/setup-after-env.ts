@@ -11,3 +11,21 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// A flash host that goes away mid-animation would still run its hide timer later, after this file's
+// environment is gone, and break whichever test file the worker runs next: a gone host does nothing.
+jest.mock('react-native-flash-message', () => {
+  const actual = jest.requireActual('react-native-flash-message');
+  const Base = actual.default;
+  class FlashMessageForTests extends Base {
+    gone = false;
+    componentWillUnmount() {
+      this.gone = true;
+      super.componentWillUnmount();
+    }
+    toggleVisibility(...args: unknown[]) {
+      if (this.gone) return;
+      return super.toggleVisibility(...args);
+    }
+  }
+  return { __esModule: true, ...actual, default: FlashMessageForTests };
+});
