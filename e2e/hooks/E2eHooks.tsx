@@ -6,7 +6,9 @@ import { getProgress } from '@/platform/audio';
 import { files } from '@/platform/files';
 import { downloadsDb } from '@/services/downloadsDb';
 import { useFirebase } from '@/state/FirebaseContext';
+import { useMedia, type MediaValue } from '@/state/MediaContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
+import { StationsContext, type StationsValue } from '@/state/StationsContext';
 import { useVideoDownload } from '@/state/VideoDownloadContext';
 import { EmbedProbe } from './EmbedProbe';
 import { E2eQuestions } from './E2eQuestions';
@@ -40,12 +42,18 @@ export type E2eWindowHooks = {
   audioProgress: typeof getProgress;
   /** an episode's progress document as plain values, or null when it is missing */
   readProgress: (registerId: string, entryId: number | string) => Promise<Record<string, unknown> | null>;
+  /** the readers open a document as the lesson screen will, and read the trails it completes */
+  openMediaDoc: MediaValue['handleCurrentMediaDoc'];
+  stations: () => StationsValue['stations'] | undefined;
+  handleModuleIndex: StationsValue['handleModuleIndex'] | undefined;
 };
 
 export function E2eHooks() {
   const { handleDownloadVideo, getVideo } = useVideoDownload();
   const player = usePlayer();
   const { findPodcastProgress } = useFirebase();
+  const { handleCurrentMediaDoc } = useMedia();
+  const { stations, handleModuleIndex } = React.useContext(StationsContext);
   useEffect(() => {
     const hooks: E2eWindowHooks = {
       handleDownloadVideo,
@@ -61,9 +69,12 @@ export function E2eHooks() {
         // timestamps do not cross to the driver; the counts and seconds do
         return data ? JSON.parse(JSON.stringify(data)) : null;
       },
+      openMediaDoc: handleCurrentMediaDoc,
+      stations: () => stations,
+      handleModuleIndex,
     };
     (globalThis as { __e2e?: E2eWindowHooks }).__e2e = hooks;
-  }, [handleDownloadVideo, getVideo, player, findPodcastProgress]);
+  }, [handleDownloadVideo, getVideo, player, findPodcastProgress, handleCurrentMediaDoc, stations, handleModuleIndex]);
   return (
     <>
       <E2eQuestions />

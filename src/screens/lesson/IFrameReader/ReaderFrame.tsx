@@ -3,10 +3,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
-import { Body, Close, DownloadButton, DownloadLabel, Footer, Header, Layer, Panel, Title } from './styles';
+import { Close, DownloadButton, DownloadLabel, Footer, Header, Layer, Panel, Title } from './styles';
 
 type Props = {
   testID: string;
@@ -31,7 +31,9 @@ export function ReaderFrame({ testID, title, onClose, bodyHeight, download, chil
             <MaterialIcons name="close" size={24} color={colors.white} />
           </Close>
         </Header>
-        <Body style={bodyHeight != null ? { flex: 0, height: bodyHeight } : undefined}>{children}</Body>
+        <View style={bodyHeight != null ? { height: bodyHeight, backgroundColor: colors.white } : { flex: 1, backgroundColor: colors.white }}>
+          {children}
+        </View>
         <Footer style={{ height: height * 0.06 }}>
           {download ? (
             <DownloadButton

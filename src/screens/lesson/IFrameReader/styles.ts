@@ -41,11 +41,6 @@ export const Close = styled.TouchableOpacity`
   padding: ${RFValue(2)}px;
 `;
 
-export const Body = styled.View`
-  flex: 1;
-  background-color: ${colors.white};
-`;
-
 export const Footer = styled.View`
   flex-direction: row;
   align-items: center;
