@@ -31,10 +31,10 @@ export function ReaderFrame({ testID, title, onClose, bodyHeight, download, chil
             <MaterialIcons name="close" size={24} color={colors.white} />
           </Close>
         </Header>
-        <View style={bodyHeight != null ? { height: bodyHeight, backgroundColor: colors.white } : { flex: 1, backgroundColor: colors.white }}>
+        <View style={bodyHeight != null ? { height: bodyHeight, flexShrink: 1, backgroundColor: colors.white } : { flex: 1, backgroundColor: colors.white }}>
           {children}
         </View>
-        <Footer style={{ height: height * 0.06 }}>
+        <Footer style={{ height: height * 0.06, flexShrink: 0 }}>
           {download ? (
             <DownloadButton
               testID={`${testID}-download`}
