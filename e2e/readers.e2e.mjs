@@ -81,6 +81,7 @@ export default async function ({ url }) {
     await page.getByTestId('pdf-reader-download').click();
     await page.getByTestId('doc-download-modal').waitFor();
     await page.getByText('Estou ciente e aceito as condições de uso.').click();
+    await page.waitForTimeout(500); // the dialog fades in
     await shot(page, 'readers-pdf-terms');
     await page.getByTestId('doc-download-confirm').click();
     await page.getByText('Download finalizado com sucesso!').waitFor({ timeout: 15000 });

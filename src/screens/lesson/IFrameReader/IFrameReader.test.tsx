@@ -21,7 +21,11 @@ const { cloud } = withSignedInLearner();
 const banners = () => (showMessage as jest.Mock).mock.calls.map((c) => c[0].message);
 
 let log: jest.SpyInstance;
+let real: ReturnType<typeof mountContainer<StationsValue>>;
 beforeEach(async () => {
+  // the real watermark members, against the stand-in, once the container's first loads have settled
+  real = mountContainer<StationsValue>(StationsProvider, StationsContext);
+  await act(() => new Promise((done) => setTimeout(done, 100)));
   await emptyDownloads();
   cloud().clearRequests();
   iframeSession.set(READER_START);
@@ -48,7 +52,6 @@ function page(overrides: Partial<MediaDoc> = {}): MediaDoc {
 
 /** The reader under the real watermark members (against the stand-in) and a held media document. */
 function draw(doc: MediaDoc | null, stations: Partial<StationsValue> = {}) {
-  const real = mountContainer<StationsValue>(StationsProvider, StationsContext);
   const handleCurrentMediaDoc = jest.fn(async (next: MediaDoc | null | undefined) => {
     view.set({ media: { currentMediaDoc: next ?? null } });
   });

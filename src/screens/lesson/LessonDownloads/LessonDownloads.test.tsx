@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { showMessage } from 'react-native-flash-message';
 
@@ -19,7 +19,11 @@ const { cloud } = withSignedInLearner();
 const banners = () => (showMessage as jest.Mock).mock.calls.map((c) => c[0].message);
 
 let log: jest.SpyInstance;
+let real: ReturnType<typeof mountContainer<StationsValue>>;
 beforeEach(async () => {
+  // the real watermark members, against the stand-in, once the container's first loads have settled
+  real = mountContainer<StationsValue>(StationsProvider, StationsContext);
+  await act(() => new Promise((done) => setTimeout(done, 100)));
   await emptyDownloads();
   cloud().clearRequests();
   (showMessage as jest.Mock).mockClear();
@@ -28,7 +32,6 @@ beforeEach(async () => {
 afterEach(() => log.mockRestore());
 
 function members() {
-  const real = mountContainer<StationsValue>(StationsProvider, StationsContext);
   return { handleWatermarkPdf: real.value().handleWatermarkPdf, handleDeleteWatermarkPDF: real.value().handleDeleteWatermarkPDF };
 }
 
