@@ -26,7 +26,10 @@ function findItem(type) {
 export default async function ({ url }) {
   const { context, page, errors } = await openBrowser();
   const watermark = [];
+  const foreign = [];
   page.on('request', (r) => {
+    // pdfjs and its worker code come from the page's own origin, as everything else
+    if (!r.url().startsWith(url) && /^https?:/.test(r.url())) foreign.push(r.url());
     if (/watermarkApi|\/media\/marked\//.test(r.url())) watermark.push(`${r.method()} ${new URL(r.url()).pathname}`);
   });
   try {
@@ -142,6 +145,7 @@ export default async function ({ url }) {
     await page.getByTestId('iframe-reader').waitFor({ state: 'detached' });
 
     assert.deepEqual(errors, []);
+    assert.deepEqual(foreign, [], 'requests left the page\'s origin');
   } finally {
     await context.close();
   }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { PdfView } from './PdfView';
-import { pageInView } from './PdfView.web';
+import { pageInView } from './PdfView.pages';
 
 describe('the page in view of the browser\'s PDF view', () => {
   // three pages of 500 units, 8 apart, in a view 400 high

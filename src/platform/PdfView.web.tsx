@@ -6,6 +6,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { files } from './files';
+import { pageInView } from './PdfView.pages';
 import type { PdfViewProps } from './PdfView.types';
 
 export type { PdfViewProps } from './PdfView.types';
@@ -37,18 +38,6 @@ async function sourceOf(uri: string): Promise<{ url: string } | { data: Uint8Arr
   } finally {
     await reader.close();
   }
-}
-
-/** The page in view: the last once the end is reached, else the one across the middle of the view. */
-export function pageInView(tops: number[], scrollY: number, viewHeight: number, contentHeight: number): number {
-  if (tops.length === 0) return 1;
-  if (scrollY + viewHeight >= contentHeight - 2) return tops.length;
-  const middle = scrollY + viewHeight / 2;
-  let page = 1;
-  tops.forEach((top, i) => {
-    if (top <= middle) page = i + 1;
-  });
-  return page;
 }
 
 const GAP = 8;
