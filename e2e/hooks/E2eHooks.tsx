@@ -7,8 +7,9 @@ import { files } from '@/platform/files';
 import { downloadsDb } from '@/services/downloadsDb';
 import { useFirebase } from '@/state/FirebaseContext';
 import type { MediaDoc } from '@/state/learningRecords';
-import { useMedia } from '@/state/MediaContext';
+import { useMedia, type MediaValue } from '@/state/MediaContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
+import { StationsContext, type StationsValue } from '@/state/StationsContext';
 import { useVideoDownload } from '@/state/VideoDownloadContext';
 import { EmbedProbe } from './EmbedProbe';
 import { E2eQuestions } from './E2eQuestions';
@@ -44,13 +45,18 @@ export type E2eWindowHooks = {
   readProgress: (registerId: string, entryId: number | string) => Promise<Record<string, unknown> | null>;
   /** the media document set for opening, until its reader overlays are built */
   mediaDoc: () => MediaDoc | null;
+  /** the readers open a document as the lesson screen will, and read the trails it completes */
+  openMediaDoc: MediaValue['handleCurrentMediaDoc'];
+  stations: () => StationsValue['stations'] | undefined;
+  handleModuleIndex: StationsValue['handleModuleIndex'] | undefined;
 };
 
 export function E2eHooks() {
   const { handleDownloadVideo, getVideo } = useVideoDownload();
   const player = usePlayer();
   const { findPodcastProgress } = useFirebase();
-  const { currentMediaDoc } = useMedia();
+  const { currentMediaDoc, handleCurrentMediaDoc } = useMedia();
+  const { stations, handleModuleIndex } = React.useContext(StationsContext);
   useEffect(() => {
     const hooks: E2eWindowHooks = {
       handleDownloadVideo,
@@ -67,9 +73,12 @@ export function E2eHooks() {
         return data ? JSON.parse(JSON.stringify(data)) : null;
       },
       mediaDoc: () => currentMediaDoc,
+      openMediaDoc: handleCurrentMediaDoc,
+      stations: () => stations,
+      handleModuleIndex,
     };
     (globalThis as { __e2e?: E2eWindowHooks }).__e2e = hooks;
-  }, [handleDownloadVideo, getVideo, player, findPodcastProgress, currentMediaDoc]);
+  }, [handleDownloadVideo, getVideo, player, findPodcastProgress, currentMediaDoc, handleCurrentMediaDoc, stations, handleModuleIndex]);
   return (
     <>
       <E2eQuestions />

@@ -8,6 +8,8 @@ import { useMedia, type MediaValue } from '@/state/MediaContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
 import { useSupportContact, type SupportContactValue } from '@/state/SupportContactContext';
 import { DocModal } from '@/screens/lesson/DocModal';
+import { IFrameReader } from '@/screens/lesson/IFrameReader';
+import { PdfReader } from '@/screens/lesson/PdfReader';
 import { colors } from '@/ui/colors';
 import { SupportContactModal } from './SupportContactModal';
 
@@ -62,13 +64,13 @@ export const OVERLAYS = [
     name: 'IFrameReader',
     shown: ({ currentMediaDoc: doc }) => !!doc?.url && doc.type === 'iframe',
     close: closeDoc,
-    component: overlayPlaceholder('IFrameReader'),
+    component: IFrameReader,
   },
   {
     name: 'PdfReader',
     shown: ({ currentMediaDoc: doc }) => !!doc && (doc.type === 'pdf' || doc.type === 'download'),
     close: closeDoc,
-    component: overlayPlaceholder('PdfReader'),
+    component: PdfReader,
   },
   {
     name: 'DocModal',

@@ -16,11 +16,30 @@ export type DocDownloadModalProps = {
   onPress: () => void;
   loading?: boolean;
   title?: string;
+  /** the tick, when the caller keeps it (a reader keeps it for the whole run); else the dialog's own */
+  accepted?: boolean;
+  onAcceptedChange?: (accepted: boolean) => void;
+  /** false hides the main button (a reader's document already downloaded) */
+  showConfirm?: boolean;
 };
 
 /** The terms of use before a download; the download is the caller's, and the tick gates nothing. */
-export function DocDownloadModal({ visible, toogleVisible, onPress, loading = false, title = 'Baixar PDF' }: DocDownloadModalProps) {
-  const [ticked, setTicked] = useState(false);
+export function DocDownloadModal({
+  visible,
+  toogleVisible,
+  onPress,
+  loading = false,
+  title = 'Baixar PDF',
+  accepted,
+  onAcceptedChange,
+  showConfirm = true,
+}: DocDownloadModalProps) {
+  const [ownTick, setOwnTick] = useState(false);
+  const ticked = accepted ?? ownTick;
+  const setTicked = (value: boolean) => {
+    setOwnTick(value);
+    onAcceptedChange?.(value);
+  };
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
@@ -40,16 +59,18 @@ export function DocDownloadModal({ visible, toogleVisible, onPress, loading = fa
           </Header>
           <Body>
             <Terms>{TERMS_TEXT}</Terms>
-            <Agree testID="doc-download-agree" onPress={() => setTicked((t) => !t)}>
+            <Agree testID="doc-download-agree" onPress={() => setTicked(!ticked)}>
               <Checkbox testID="doc-download-tick" value={ticked} onValueChange={setTicked} color={ticked ? colors.primary : undefined} />
               <AgreeText>Estou ciente e aceito as condições de uso.</AgreeText>
             </Agree>
           </Body>
           <Footer>
             {/* busy while the caller's download runs: a second press would start it again */}
-            <DefaultButton testID="doc-download-confirm" loading={loading} disabled={loading} onPress={onPress}>
-              {title}
-            </DefaultButton>
+            {showConfirm ? (
+              <DefaultButton testID="doc-download-confirm" loading={loading} disabled={loading} onPress={onPress}>
+                {title}
+              </DefaultButton>
+            ) : null}
           </Footer>
         </Box>
       </Backdrop>
