@@ -76,7 +76,7 @@ export default async function ({ url }) {
     await page.waitForTimeout(300);
     await shot(page, 'adaptive-recommends-document');
     await page.getByText('Exibir conteúdo').click();
-    await page.getByTestId('overlay-PdfReader').waitFor({ timeout: 5000 });
+    await page.getByTestId('pdf-reader').waitFor({ timeout: 5000 });
     const doc = await mediaDoc(page);
     assert.equal(doc.type, 'pdf');
     assert.equal(doc.title, 'Guia de Campo');

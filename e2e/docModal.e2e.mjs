@@ -62,11 +62,11 @@ export default async function ({ url }) {
     await page.getByTestId('doc-modal-open').click();
     assert.deepEqual(Object.keys((await stamp).postDataJSON()), ['updatedAt']);
     await overlay.waitFor({ state: 'detached', timeout: 5000 });
-    await page.getByTestId('overlay-PdfReader').waitFor({ timeout: 5000 });
+    await page.getByTestId('pdf-reader').waitFor({ timeout: 5000 });
     await page.waitForTimeout(300);
     await shot(page, 'docmodal-pdf-opened');
-    await page.getByTestId('overlay-PdfReader').getByText('Fechar').click();
-    await page.getByTestId('overlay-PdfReader').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('pdf-reader-close').click();
+    await page.getByTestId('pdf-reader').waitFor({ state: 'detached', timeout: 5000 });
 
     // the video's card opens in the web-page reader, on its address
     await openCard(page, 2);
@@ -75,7 +75,7 @@ export default async function ({ url }) {
     stamp = stampOf(page, 4023);
     await page.getByTestId('doc-modal-open').click();
     await stamp;
-    await page.getByTestId('overlay-IFrameReader').waitFor({ timeout: 5000 });
+    await page.getByTestId('iframe-reader').waitFor({ timeout: 5000 });
     await page.waitForTimeout(300);
     await shot(page, 'docmodal-video-opened');
     assert.deepEqual(errors, []);

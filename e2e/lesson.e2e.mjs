@@ -62,8 +62,8 @@ export default async function ({ url }) {
     await shot(page, 'lesson-iframe');
     // a web page is handed to its reader and counts as done at once
     await page.getByText('Exibir conteúdo').click();
-    await page.getByTestId('overlay-IFrameReader').waitFor({ timeout: 5000 });
-    await page.getByTestId('overlay-IFrameReader').getByText('Fechar').click();
+    await page.getByTestId('iframe-reader').waitFor({ timeout: 5000 });
+    await page.getByTestId('iframe-reader-close').click();
     await page.getByTestId('lesson-count').getByText('2/3').waitFor({ timeout: 5000 });
 
     // back on the modules screen, the module's count has risen

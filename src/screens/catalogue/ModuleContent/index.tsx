@@ -16,7 +16,7 @@ import { useStations } from '@/state/StationsContext';
 import { colors } from '@/ui/colors';
 import { DefaultButton } from '@/ui/DefaultButton';
 import { NavigationHeader } from '@/ui/NavigationHeader';
-import { SupportMaterials, VideoDownload } from './components/LessonDownloads';
+import { SupportMaterials, VideoDownloadButton } from '@/screens/lesson/LessonDownloads';
 import { PodcastPlayerCard, formatMinutes } from './components/PodcastPlayerCard';
 import { TutorialModal, sortTutorial } from './components/TutorialModal';
 import { playerParams, type TimeUpdate, type VimeoHandlers } from './components/Vimeo';
@@ -284,7 +284,7 @@ export function ModulesContent() {
                   overScrollMode="never"
                 />
               </Media>
-              <VideoDownload item={item} module={module} />
+              <VideoDownloadButton item={item} />
             </>
           ) : null}
           {item && (item.type === 'pdf' || item.type === 'iframe') ? (
