@@ -5,6 +5,7 @@ import type { ContentCard, MediaDoc } from '@/state/learningRecords';
 import { useMedia, type MediaValue } from '@/state/MediaContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
 import { useSupportContact, type SupportContactValue } from '@/state/SupportContactContext';
+import { VideoModal } from '@/screens/lesson/VideoModal';
 import { colors } from '@/ui/colors';
 import { SupportContactModal } from './SupportContactModal';
 
@@ -81,7 +82,7 @@ export const OVERLAYS = [
     name: 'VideoModal',
     shown: ({ currentMediaDoc: doc }) => doc?.type === 'video',
     close: closeDoc,
-    component: overlayPlaceholder('VideoModal'),
+    component: VideoModal,
   },
   {
     name: 'PlayerModal',

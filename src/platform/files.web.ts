@@ -4,7 +4,7 @@
 import type { FileReader, FileWriter, Files } from './files.types';
 
 export { joinPath } from './files.types';
-export type { FileReader, FileWriter, Files } from './files.types';
+export type { FileReader, FileWriter, Files, PlayableFile } from './files.types';
 
 const SCHEME = 'opfs:/';
 const DOCUMENTS = `${SCHEME}documents`;
@@ -124,6 +124,21 @@ export const files: Files = {
       },
       async close() {
         await writable.close();
+      },
+    };
+  },
+
+  async playable(path) {
+    // a <video> cannot load an opfs: path: it gets an object address of the file, dropped on release
+    const file = await (await fileAt(path, false)).getFile();
+    const uri = URL.createObjectURL(file);
+    let released = false;
+    return {
+      uri,
+      release() {
+        if (released) return;
+        released = true;
+        URL.revokeObjectURL(uri);
       },
     };
   },
