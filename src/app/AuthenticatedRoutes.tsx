@@ -12,6 +12,7 @@ import { Library } from '@/screens/catalogue/Library';
 import { Modules } from '@/screens/catalogue/Modules';
 import { ScheduleRoutes } from '@/screens/schedule/ScheduleRoutes';
 import { Training } from '@/screens/catalogue/Training';
+import { Scorm } from '@/screens/lesson/Scorm';
 import { Podcasts } from '@/screens/podcast/Home';
 import type { UserData } from '@/state/accountRecords';
 import { useAuth } from '@/state/AuthContext';
@@ -55,7 +56,7 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'Home', component: Podcasts, registered: always, followsLink: true },
   { name: 'Schedule', component: ScheduleRoutes, registered: manager, followsLink: true },
   { name: 'StationItem', component: SignedInPlaceholder, registered: always },
-  { name: 'Scorm', component: SignedInPlaceholder, registered: always, followsLink: true },
+  { name: 'Scorm', component: Scorm, registered: always, followsLink: true },
   { name: 'AdaptiveLearning', component: SignedInPlaceholder, registered: always, followsLink: true },
   { name: 'AdaptiveLearningQuestion', component: SignedInPlaceholder, registered: always },
   { name: 'Recommends', component: SignedInPlaceholder, registered: always },
