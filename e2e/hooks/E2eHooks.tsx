@@ -6,6 +6,7 @@ import { getProgress } from '@/platform/audio';
 import { files } from '@/platform/files';
 import { downloadsDb } from '@/services/downloadsDb';
 import { useFirebase } from '@/state/FirebaseContext';
+import { useMedia } from '@/state/MediaContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
 import { useVideoDownload } from '@/state/VideoDownloadContext';
 import { EmbedProbe } from './EmbedProbe';
@@ -35,6 +36,9 @@ export type E2eWindowHooks = {
   readBase64: typeof readBase64;
   findDownloads: typeof downloadsDb.find;
   documentsDirectory: () => string;
+  /** opens a media document's overlay as the downloads screen will */
+  handleCurrentMediaDoc: ReturnType<typeof useMedia>['handleCurrentMediaDoc'];
+  listCaches: () => Promise<string[]>;
   /** the player container as last drawn: its state and members, until the podcast screens drive it */
   player: () => PlayerValue;
   audioProgress: typeof getProgress;
@@ -46,6 +50,7 @@ export function E2eHooks() {
   const { handleDownloadVideo, getVideo } = useVideoDownload();
   const player = usePlayer();
   const { findPodcastProgress } = useFirebase();
+  const { handleCurrentMediaDoc } = useMedia();
   useEffect(() => {
     const hooks: E2eWindowHooks = {
       handleDownloadVideo,
@@ -53,6 +58,8 @@ export function E2eHooks() {
       readBase64,
       findDownloads: () => downloadsDb.find(),
       documentsDirectory: () => files.documentsDirectory(),
+      handleCurrentMediaDoc,
+      listCaches: () => files.list(files.cachesDirectory()),
       player: () => player,
       audioProgress: getProgress,
       readProgress: async (registerId, entryId) => {
@@ -63,7 +70,7 @@ export function E2eHooks() {
       },
     };
     (globalThis as { __e2e?: E2eWindowHooks }).__e2e = hooks;
-  }, [handleDownloadVideo, getVideo, player, findPodcastProgress]);
+  }, [handleDownloadVideo, getVideo, player, findPodcastProgress, handleCurrentMediaDoc]);
   return (
     <>
       <E2eQuestions />

@@ -66,7 +66,11 @@ function useDecryptedCopy(doc: MediaDoc | null): CopyState | null {
 }
 
 function LocalVideo({ uri }: { uri: string }) {
-  const player = useVideoPlayer(uri, (p) => p.play());
+  const player = useVideoPlayer(uri);
+  // started once the view is there: the browser's player plays only through a mounted video element
+  useEffect(() => {
+    player.play();
+  }, [player]);
   return <VideoView player={player} style={{ flex: 1 }} nativeControls contentFit="contain" testID="video-local" />;
 }
 
