@@ -8,10 +8,13 @@ export const Container = styled.View`
   background-color: ${colors.white};
 `;
 
+// the header's rounded edge lies over the first 15 points
+const UNDER_HEADER = 15;
+
 export const HorizontalScroll = styled.ScrollView.attrs({
   horizontal: true,
   showsHorizontalScrollIndicator: false,
-  contentContainerStyle: { paddingHorizontal: RFValue(8), paddingVertical: RFValue(8) },
+  contentContainerStyle: { paddingHorizontal: RFValue(8), paddingTop: UNDER_HEADER + RFValue(8), paddingBottom: RFValue(8) },
 })`
   flex-grow: 0;
   background-color: ${colors.primary};
