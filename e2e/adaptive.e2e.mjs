@@ -23,11 +23,11 @@ export default async function ({ url }) {
 
     // the tutorial: the video overlay on the fixed video, naming no lesson
     await page.getByText('VÍDEO TUTORIAL').click();
-    await page.getByTestId('overlay-VideoModal').waitFor({ timeout: 5000 });
+    await page.getByTestId('video-modal').waitFor({ timeout: 5000 });
     const tutorial = await mediaDoc(page);
     assert.deepEqual(tutorial, { title: 'Tutorial', type: 'video', alternate: false, videoId: '100000001', hash: 'a1b2c3d4e5' });
-    await page.getByTestId('overlay-VideoModal').getByText('Fechar').click();
-    await page.getByTestId('overlay-VideoModal').waitFor({ state: 'detached' });
+    await page.getByTestId('video-close').click();
+    await page.getByTestId('video-modal').waitFor({ state: 'detached' });
     assert.equal(await mediaDoc(page), null);
 
     // the questions of the first category

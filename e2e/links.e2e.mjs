@@ -16,8 +16,9 @@ export default async function ({ url }) {
 
     // opened signed in: followed after the saved sign-in is restored
     await page.goto(`${url}/scorm`);
-    await page.getByTestId('placeholder-Scorm').waitFor({ timeout: 15000 });
-    await page.getByTestId('header-back').click();
+    await page.getByTestId('scorm-screen').waitFor({ timeout: 15000 });
+    // the screen has no back button: the browser's back is the device's
+    await page.goBack();
     await page.getByTestId('menu-header-search').waitFor({ timeout: 15000 });
     assert.deepEqual(await shown(page), []);
     assert.deepEqual(errors, []);

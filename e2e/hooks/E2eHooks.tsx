@@ -38,6 +38,8 @@ export type E2eWindowHooks = {
   readBase64: typeof readBase64;
   findDownloads: typeof downloadsDb.find;
   documentsDirectory: () => string;
+  /** opens a media document's overlay as the downloads screen will */
+  listCaches: () => Promise<string[]>;
   /** the player container as last drawn: its state and members, until the podcast screens drive it */
   player: () => PlayerValue;
   audioProgress: typeof getProgress;
@@ -64,6 +66,7 @@ export function E2eHooks() {
       readBase64,
       findDownloads: () => downloadsDb.find(),
       documentsDirectory: () => files.documentsDirectory(),
+      listCaches: () => files.list(files.cachesDirectory()),
       player: () => player,
       audioProgress: getProgress,
       readProgress: async (registerId, entryId) => {

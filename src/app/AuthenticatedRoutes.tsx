@@ -18,6 +18,7 @@ import { AssessmentStation, Q7vStation } from '@/screens/catalogue/Station';
 import { StationItem } from '@/screens/catalogue/StationItem';
 import { Training } from '@/screens/catalogue/Training';
 import { Download } from '@/screens/downloads/Download';
+import { Scorm } from '@/screens/lesson/Scorm';
 import { Podcasts } from '@/screens/podcast/Home';
 import { ScheduleRoutes } from '@/screens/schedule/ScheduleRoutes';
 import type { UserData } from '@/state/accountRecords';
@@ -26,7 +27,6 @@ import { useNetwork } from '@/state/NetworkContext';
 import type { StationRecord } from '@/state/learningRecords';
 import { useStations } from '@/state/StationsContext';
 import { BottomNavigator } from './BottomNavigator';
-import { SignedInPlaceholder } from './Placeholder';
 
 export type RegistrationState = {
   isConnected?: boolean;
@@ -53,7 +53,6 @@ export type SignedInRoute = {
   followsLink?: boolean;
 };
 
-// Screens built later stand here as placeholders under their route names.
 export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'Main', component: Training, registered: online },
   { name: 'Modules', component: Modules, registered: online },
@@ -62,7 +61,7 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'Home', component: Podcasts, registered: always, followsLink: true },
   { name: 'Schedule', component: ScheduleRoutes, registered: manager, followsLink: true },
   { name: 'StationItem', component: StationItem, registered: always },
-  { name: 'Scorm', component: SignedInPlaceholder, registered: always, followsLink: true },
+  { name: 'Scorm', component: Scorm, registered: always, followsLink: true },
   { name: 'AdaptiveLearning', component: AdaptiveLearning, registered: always, followsLink: true },
   { name: 'AdaptiveLearningQuestion', component: AdaptiveLearningQuestion, registered: always },
   { name: 'Recommends', component: Recommends, registered: always },

@@ -1,16 +1,15 @@
 import React, { type ComponentType } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { ContentCard, MediaDoc } from '@/state/learningRecords';
-import { PlayerModal } from '@/screens/podcast/MiniPlayer';
-import { PodcastPlayer } from '@/screens/podcast/Player';
-import { useMedia, type MediaValue } from '@/state/MediaContext';
-import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
-import { useSupportContact, type SupportContactValue } from '@/state/SupportContactContext';
 import { DocModal } from '@/screens/lesson/DocModal';
 import { IFrameReader } from '@/screens/lesson/IFrameReader';
 import { PdfReader } from '@/screens/lesson/PdfReader';
-import { colors } from '@/ui/colors';
+import { VideoModal } from '@/screens/lesson/VideoModal';
+import { PlayerModal } from '@/screens/podcast/MiniPlayer';
+import { PodcastPlayer } from '@/screens/podcast/Player';
+import type { ContentCard, MediaDoc } from '@/state/learningRecords';
+import { useMedia, type MediaValue } from '@/state/MediaContext';
+import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
+import { useSupportContact, type SupportContactValue } from '@/state/SupportContactContext';
 import { SupportContactModal } from './SupportContactModal';
 
 /** What decides which overlay shows: nothing but shared state. */
@@ -39,22 +38,6 @@ export type OverlayRecord = {
   /** drawn even while hidden (it hides itself), so that its own state outlasts a close */
   keepMounted?: boolean;
 };
-
-/** Stands for an overlay that is not built yet: its name, and a way out. */
-function overlayPlaceholder(name: string): ComponentType<OverlayProps> {
-  function OverlayPlaceholder({ onClose }: OverlayProps) {
-    return (
-      <View style={styles.layer} testID={`overlay-${name}`}>
-        <Text style={styles.title}>{name}</Text>
-        <TouchableOpacity accessibilityRole="button" onPress={onClose} style={styles.close}>
-          <Text style={styles.closeText}>Fechar</Text>
-        </TouchableOpacity>
-      </View>
-    );
-  }
-  OverlayPlaceholder.displayName = name;
-  return OverlayPlaceholder;
-}
 
 const closeDoc = ({ handleCurrentMediaDoc }: OverlayMembers) => void handleCurrentMediaDoc?.(null);
 
@@ -88,7 +71,7 @@ export const OVERLAYS = [
     name: 'VideoModal',
     shown: ({ currentMediaDoc: doc }) => doc?.type === 'video',
     close: closeDoc,
-    component: overlayPlaceholder('VideoModal'),
+    component: VideoModal,
   },
   {
     name: 'PlayerModal',
@@ -138,16 +121,3 @@ export function Overlays() {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
-    backgroundColor: colors.light_background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 20,
-    elevation: 20,
-  },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.text_blue, marginBottom: 16 },
-  close: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 5, backgroundColor: colors.primary },
-  closeText: { color: colors.white, fontWeight: '600' },
-});

@@ -17,6 +17,13 @@ export type WebViewProps = {
   injectedJavaScript?: string;
   onMessage?: (message: WebViewMessage) => void;
   onLoad?: () => void;
+  /**
+   * Whether the page may go to an address (its own links, scripts, redirects). Refused addresses never
+   * stay on screen: the device does not load them, the browser takes the frame back to `source`.
+   */
+  allowNavigation?: (address: string) => boolean;
+  /** the page's local web storage (the browser's frame always has it) */
+  domStorageEnabled?: boolean;
   allowsFullscreenVideo?: boolean;
   /** true (the default) keeps media from starting without a tap */
   mediaPlaybackRequiresUserAction?: boolean;

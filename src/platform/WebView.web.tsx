@@ -32,6 +32,7 @@ export function WebView({
   injectedJavaScript,
   onMessage,
   onLoad,
+  allowNavigation,
   allowsFullscreenVideo,
   mediaPlaybackRequiresUserAction = true,
   scrollEnabled = true,
@@ -39,9 +40,9 @@ export function WebView({
   testID,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ onMessage, onLoad, injectedJavaScript });
+  const latest = useRef({ onMessage, onLoad, injectedJavaScript, allowNavigation, home: source.uri });
   useEffect(() => {
-    latest.current = { onMessage, onLoad, injectedJavaScript };
+    latest.current = { onMessage, onLoad, injectedJavaScript, allowNavigation, home: source.uri };
   });
 
   useEffect(() => {
@@ -55,7 +56,20 @@ export function WebView({
     return () => window.removeEventListener('message', receive);
   }, []);
 
+  /** A frame cannot be stopped before it goes; one that went where it may not is sent back to its page. */
+  function refused(): boolean {
+    const { allowNavigation: allowed, home } = latest.current;
+    const page = frame.current?.contentWindow;
+    if (!allowed || !page || !allowed(home)) return false;
+    // a foreign page's address cannot be read: it is outside whatever the guard allows
+    const address = senderAddress(page, '');
+    if (address && allowed(address)) return false;
+    page.location.replace(home);
+    return true;
+  }
+
   function handleLoad() {
+    if (refused()) return;
     const { injectedJavaScript: script, onLoad: loaded } = latest.current;
     let doc: Document | null = null;
     try {

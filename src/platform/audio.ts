@@ -4,6 +4,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { files } from './files';
+import type { PlayableFile } from './files.types';
 
 export type Track = {
   id: string | number;
@@ -70,6 +71,19 @@ export async function setupPlayer(): Promise<void> {
   }
 }
 
+// the stored file the player holds now, released when the player lets go of it
+let held: PlayableFile | undefined;
+
+/** What the player loads for a track: a stored file through the file seam, any other address as it is. */
+async function sourceOf(url: string): Promise<string> {
+  held?.release();
+  held = undefined;
+  const stored = [files.documentsDirectory(), files.cachesDirectory()].some((dir) => url.startsWith(`${dir.replace(/\/+$/, '')}/`));
+  if (!stored) return url;
+  held = await files.playable(url);
+  return held.uri;
+}
+
 /** Empties the queue and stops what was playing. */
 export async function reset(): Promise<void> {
   const p = requirePlayer();
@@ -77,6 +91,8 @@ export async function reset(): Promise<void> {
   wantPlaying = false;
   p.pause();
   p.replace(null);
+  held?.release();
+  held = undefined;
   p.clearLockScreenControls();
 }
 
@@ -87,7 +103,7 @@ export async function add(tracks: Track | Track[]): Promise<void> {
   queue = [...queue, ...list];
   if (wasEmpty && queue.length > 0) {
     const first = queue[0];
-    p.replace({ uri: await files.playableUri(first.url) });
+    p.replace({ uri: await sourceOf(first.url) });
     p.setActiveForLockScreen(true, { title: first.title, artist: first.artist, albumTitle: first.album });
   }
 }

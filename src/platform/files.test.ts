@@ -198,3 +198,15 @@ describe('exists, remove, list', () => {
     expect(names.every((name) => !name.includes('/'))).toBe(true);
   });
 });
+
+describe('playable', () => {
+  test('a stored file plays from its own address, and a missing one has none', async () => {
+    const stored = inCaches('play-1-aula.mp4');
+    await writeAll(stored, new Uint8Array([1, 2, 3]));
+    const playable = await files.playable(stored);
+    expect(playable.uri).toBe(stored);
+    playable.release();
+    expect(await files.exists(stored)).toBe(true);
+    await expect(files.playable(inCaches('nada.mp4'))).rejects.toThrow();
+  });
+});

@@ -5,7 +5,7 @@ import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import type { FileReader, FileWriter, Files } from './files.types';
 
 export { joinPath } from './files.types';
-export type { FileReader, FileWriter, Files } from './files.types';
+export type { FileReader, FileWriter, Files, PlayableFile } from './files.types';
 
 const withoutSlash = (uri: string) => uri.replace(/\/+$/, '');
 
@@ -46,9 +46,6 @@ export const files: Files = {
     }
   },
 
-  // the player loads file addresses of the device directly
-  playableUri: async (path) => path,
-
   async exists(path) {
     return new File(path).exists;
   },
@@ -88,5 +85,11 @@ export const files: Files = {
         handle.close();
       },
     };
+  },
+
+  async playable(path) {
+    // the player reads the file:// address itself; there is nothing to hand back
+    if (!new File(path).exists) throw new Error(`No file to play at ${path}`);
+    return { uri: path, release: () => undefined };
   },
 };

@@ -1,5 +1,6 @@
 // The one file seam: the documents and caches directories, downloads with their HTTP status, chunked
-// reads and writes (so that large files stream in bounded memory), exists, delete and a listing.
+// reads and writes (so that large files stream in bounded memory), exists, delete, a listing, and an
+// address a media player can play a stored file from.
 // Paths are plain text: a directory's path, "/", and a name (`joinPath`).
 
 /** An open file read in pieces. */
@@ -35,9 +36,15 @@ export type Files = {
   openRead(path: string): Promise<FileReader>;
   /** creates the file, or empties it when it exists */
   openWrite(path: string): Promise<FileWriter>;
-  /** an address a media player can load the file from (any other address comes back as it is) */
-  playableUri(path: string): Promise<string>;
+  /**
+   * An address a media player can load the stored file from; rejects when the file is not there. Call
+   * `release` once the player is done with it.
+   */
+  playable(path: string): Promise<PlayableFile>;
 };
+
+/** A stored file's address for a player, held until released. */
+export type PlayableFile = { uri: string; release(): void };
 
 export function joinPath(directory: string, name: string): string {
   return `${directory.replace(/\/+$/, '')}/${name}`;

@@ -4,7 +4,7 @@
 import type { FileReader, FileWriter, Files } from './files.types';
 
 export { joinPath } from './files.types';
-export type { FileReader, FileWriter, Files } from './files.types';
+export type { FileReader, FileWriter, Files, PlayableFile } from './files.types';
 
 const SCHEME = 'opfs:/';
 const DOCUMENTS = `${SCHEME}documents`;
@@ -49,10 +49,6 @@ async function remove(path: string): Promise<void> {
     if (!isMissing(error)) throw error;
   }
 }
-
-// the page's media elements cannot read the private file system: they get an object address of the file,
-// one at a time (the player holds one track), the previous one let go
-let lastObjectUrl: string | null = null;
 
 export const files: Files = {
   documentsDirectory: () => DOCUMENTS,
@@ -119,14 +115,6 @@ export const files: Files = {
     };
   },
 
-  async playableUri(path) {
-    if (!path.startsWith(SCHEME)) return path;
-    const file = await (await fileAt(path, false)).getFile();
-    if (lastObjectUrl) URL.revokeObjectURL(lastObjectUrl);
-    lastObjectUrl = URL.createObjectURL(file);
-    return lastObjectUrl;
-  },
-
   async openWrite(path): Promise<FileWriter> {
     // the writable starts empty; its content replaces the file's when it is closed
     const writable = await (await fileAt(path, true)).createWritable();
@@ -136,6 +124,21 @@ export const files: Files = {
       },
       async close() {
         await writable.close();
+      },
+    };
+  },
+
+  async playable(path) {
+    // a <video> cannot load an opfs: path: it gets an object address of the file, dropped on release
+    const file = await (await fileAt(path, false)).getFile();
+    const uri = URL.createObjectURL(file);
+    let released = false;
+    return {
+      uri,
+      release() {
+        if (released) return;
+        released = true;
+        URL.revokeObjectURL(uri);
       },
     };
   },

@@ -83,6 +83,15 @@ function row(type: DownloadRow['type'], seconds = 30): DownloadRow {
   return { id: entryId, rowId: `row-${entryId}`, entryId, title: `Ep. ${entryId}.mp3`, chapter: `EP.${entryId}`, fileName, percent: 0, seconds: 0, description: 'Baixado', duration: seconds, isCompleted: 0, type };
 }
 
+/** Puts a few bytes at a downloaded file's path, so the device holds the file the player is handed. */
+async function storeFile(path: string) {
+  const writer = await files.openWrite(path);
+  await writer.write(new Uint8Array([1, 2, 3]));
+  await writer.close();
+}
+const storeRows = (rows: DownloadRow[]) =>
+  Promise.all(rows.map((r) => storeFile(`${files.documentsDirectory().replace(/\/+$/, '')}/${r.fileName}`)));
+
 const stored = (entryId: number | string) => cloud().docs.get(docPath(entryId));
 const seedDoc = (entryId: number, fields: Record<string, unknown>) =>
   cloud().docs.set(docPath(entryId), { entryId, name: `Ep. ${entryId}`, playCount: 1, ...fields });
@@ -151,6 +160,7 @@ describe('playing an episode', () => {
     const before = stored(ep.entryId!);
     cloud().failNext('POST', BATCH_GET, 503);
     const local = `${files.documentsDirectory()}/ep-${ep.entryId}.mp3`;
+    await storeFile(local);
     await act(() => p().playSound(REGISTER_ID, ep.entryId!, ep.title!, local));
     expect(player.playing).toBe(true);
     expect(player.uri).toBe(local);
@@ -308,6 +318,7 @@ describe('previous and next', () => {
   });
 
   async function playDownloaded(p: () => PlayerValue, seen: { value: () => Seen }, rows: DownloadRow[], index: number) {
+    await storeRows(rows);
     act(() => seen.value().stations.setDownloads(rows));
     await act(async () => {
       p().setCurrentPodcast({ ...rows[index], content: {}, download: true });

@@ -83,6 +83,9 @@ async function streamThrough(
 
 const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
+// each decryption writes a copy of its own, so one left running never writes into or removes another's
+let copyCount = 0;
+
 export function VideoDownloadProvider({ children }: { children?: ReactNode }) {
   const keys = useContext(KeyManagerContext) as KeyManagerValue;
   const { getDownloads, setDownloads } = useContext(StationsContext) as StationsValue;
@@ -133,7 +136,8 @@ export function VideoDownloadProvider({ children }: { children?: ReactNode }) {
   const getVideo = useCallback(
     async (inputPath: string | null | undefined): Promise<string | undefined> => {
       if (!inputPath) return undefined;
-      const copy = joinPath(files.cachesDirectory(), PLAY_PREFIX + baseName(inputPath));
+      copyCount += 1;
+      const copy = joinPath(files.cachesDirectory(), `${PLAY_PREFIX}${copyCount}-${baseName(inputPath)}`);
       try {
         const pair = await keyPairInUse(keys);
         await streamThrough(inputPath, copy, (reader, writer) => decryptStream(reader, writer, pair.privateKey));

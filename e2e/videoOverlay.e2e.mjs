@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+
+import { openBrowser, shot, signIn } from './lib.mjs';
+
+// A demo lesson video: entry 1101 of the seed, hosted as 100000000 + its entry id.
+const VIDEO = { title: 'Aula 1: O que é o Manejo Integrado', videoId: '100001101', entryId: 1101, rowId: 'e2e-row-1101' };
+
+const currentTime = (page) => page.locator('video').evaluate((video) => video.currentTime);
+
+/**
+ * A video downloaded while online plays offline in the video overlay, from a decrypted copy that goes when
+ * the overlay closes. The downloads screen that opens it is not built yet: the journey opens the overlay
+ * through the page hooks with the document that screen hands over.
+ */
+export default async function ({ url }) {
+  const { context, page, errors } = await openBrowser();
+  try {
+    await page.goto(url);
+    await signIn(page);
+    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => Boolean(window.__e2e), null, { timeout: 10000 });
+    assert.equal(await page.evaluate((video) => window.__e2e.handleDownloadVideo(video), VIDEO), true);
+    const row = (await page.evaluate(() => window.__e2e.findDownloads())).find((r) => r.entryId === VIDEO.entryId);
+    assert.ok(row, 'the download left no row');
+    assert.deepEqual(await page.evaluate(() => window.__e2e.listCaches()), [], 'a plain copy outlived the download');
+
+    await context.setOffline(true);
+    await page.evaluate(
+      ({ title, fileName }) =>
+        window.__e2e.openMediaDoc({ type: 'video', title, alternate: true, url: `${window.__e2e.documentsDirectory()}/${fileName}` }),
+      { title: row.title, fileName: row.fileName },
+    );
+    await page.getByTestId('video-modal').waitFor({ timeout: 5000 });
+    await page.locator('video').waitFor({ timeout: 15000 });
+    const src = await page.locator('video').evaluate((video) => video.currentSrc || video.src);
+    assert.match(src, /^blob:/, `the player reads ${src}`);
+    const copies = await page.evaluate(() => window.__e2e.listCaches());
+    assert.equal(copies.length, 1, `decrypted copies: ${copies}`);
+    assert.ok(copies[0].endsWith(row.fileName), `the copy ${copies[0]} is not of ${row.fileName}`);
+
+    // it plays, offline
+    await page
+      .waitForFunction(() => document.querySelector('video')?.currentTime > 1, null, { timeout: 15000 })
+      .catch(async (error) => {
+        const state = await page.locator('video').evaluate((v) => ({ paused: v.paused, readyState: v.readyState, error: v.error?.message, duration: v.duration, currentTime: v.currentTime }));
+        throw new Error(`the video does not play: ${JSON.stringify(state)}`, { cause: error });
+      });
+    const first = await currentTime(page);
+    await page.waitForTimeout(1000);
+    assert.ok((await currentTime(page)) > first, 'the video does not advance');
+    await shot(page, 'video-overlay-offline');
+
+    await page.getByTestId('video-close').click();
+    await page.getByTestId('video-modal').waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForFunction(async () => (await window.__e2e.listCaches()).length === 0, null, { timeout: 5000 });
+    await shot(page, 'video-overlay-closed');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+}
