@@ -4,10 +4,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DocDownloadModal } from '@/screens/catalogue/ModuleContent/components/DocDownloadModal';
-import { PodcastPlayerCard } from '@/screens/catalogue/ModuleContent/components/PodcastPlayerCard';
-import { TutorialModal } from '@/screens/catalogue/ModuleContent/components/TutorialModal';
-import { playerParams, Vimeo, type TimeUpdate, type VimeoHandlers } from '@/screens/catalogue/ModuleContent/components/Vimeo';
+import { DocDownloadModal } from '@/screens/lesson/ModuleContent/components/DocDownloadModal';
+import { PodcastPlayerCard } from '@/screens/lesson/ModuleContent/components/PodcastPlayerCard';
+import { TutorialModal } from '@/screens/lesson/ModuleContent/components/TutorialModal';
+import { playerParams, Vimeo, type TimeUpdate, type VimeoHandlers } from '@/screens/lesson/ModuleContent/components/Vimeo';
 import { colors } from '@/ui/colors';
 
 type Received = { name: string; data: unknown };

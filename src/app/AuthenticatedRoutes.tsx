@@ -11,7 +11,7 @@ import { AdaptiveLearning } from '@/screens/catalogue/AdaptiveLearning';
 import { AdaptiveLearningQuestion } from '@/screens/catalogue/AdaptiveLearningQuestion';
 import { Competence } from '@/screens/catalogue/Competence';
 import { Library } from '@/screens/catalogue/Library';
-import { ModulesContent } from '@/screens/catalogue/ModuleContent';
+import { ModulesContent } from '@/screens/lesson/ModuleContent';
 import { Modules } from '@/screens/catalogue/Modules';
 import { Recommends } from '@/screens/catalogue/Recommends';
 import { AssessmentStation, Q7vStation } from '@/screens/catalogue/Station';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useContext, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { playerParams, Vimeo } from '@/screens/catalogue/ModuleContent/components/Vimeo';
+import { playerParams, Vimeo } from '@/screens/lesson/ModuleContent/components/Vimeo';
 import type { RecommendationRecord } from '@/state/learningRecords';
 import { MediaContext, type MediaValue } from '@/state/MediaContext';
 import { RecommendsContext, type RecommendsValue } from '@/state/RecommendsContext';

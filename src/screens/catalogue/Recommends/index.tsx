@@ -10,7 +10,7 @@ import { useMedia } from '@/state/MediaContext';
 import { useRecommends } from '@/state/RecommendsContext';
 import { colors } from '@/ui/colors';
 import { NavigationHeader } from '@/ui/NavigationHeader';
-import { playerParams, Vimeo } from '@/screens/catalogue/ModuleContent/components/Vimeo';
+import { playerParams, Vimeo } from '@/screens/lesson/ModuleContent/components/Vimeo';
 import { cardPicture, documentOf, questionEntries, videoOf } from './recommendation';
 import {
   AnswerButton,

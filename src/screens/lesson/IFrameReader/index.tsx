@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 
 import { WebView } from '@/platform/WebView';
-import { DocDownloadModal } from '@/screens/catalogue/ModuleContent/components/DocDownloadModal';
+import { DocDownloadModal } from '@/screens/lesson/ModuleContent/components/DocDownloadModal';
 import { useMedia } from '@/state/MediaContext';
 import { StationsContext } from '@/state/StationsContext';
 import { ReaderFrame } from './ReaderFrame';

@@ -3,7 +3,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useContext, useState } from 'react';
 
-import { DocDownloadModal } from '@/screens/catalogue/ModuleContent/components/DocDownloadModal';
+import { DocDownloadModal } from '@/screens/lesson/ModuleContent/components/DocDownloadModal';
 import type { ContentRecord } from '@/state/learningRecords';
 import { StationsContext } from '@/state/StationsContext';
 import { VideoDownloadContext, type VideoToDownload } from '@/state/VideoDownloadContext';

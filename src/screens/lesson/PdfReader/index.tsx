@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, useWindowDimensions } from 'react-native';
 
 import { PdfView } from '@/platform/PdfView';
 import { logError } from '@/services/log';
-import { DocDownloadModal } from '@/screens/catalogue/ModuleContent/components/DocDownloadModal';
+import { DocDownloadModal } from '@/screens/lesson/ModuleContent/components/DocDownloadModal';
 import { ReaderFrame } from '@/screens/lesson/IFrameReader/ReaderFrame';
 import {
   createReaderSession,

@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, TouchableOpacity } from 'react-native';
 
 import { files, type PlayableFile } from '@/platform/files';
-import { Vimeo, playerParams } from '@/screens/catalogue/ModuleContent/components/Vimeo';
+import { Vimeo, playerParams } from '@/screens/lesson/ModuleContent/components/Vimeo';
 import type { MediaDoc } from '@/state/learningRecords';
 import { logError } from '@/services/log';
 import { useMedia } from '@/state/MediaContext';
