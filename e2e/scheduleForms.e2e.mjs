@@ -134,8 +134,13 @@ export default async function ({ url }) {
     assert.deepEqual(await names(), ['Mariana Alves']);
     await filters.getByPlaceholder('Filtrar').fill('');
     assert.deepEqual(await names(), ['João Pereira', 'Luciana Costa', 'Mariana Alves']);
+    // (the schedule journey may have cancelled the field day and its bookings: another appointment here)
+    await choose(page, filters, 'Selecione o compromisso', 'Oficina de tecnologia de aplicação');
+    assert.deepEqual(await names(), ['Rafael Souza']);
     await choose(page, filters, 'Selecione o status', 'Pendente');
-    assert.deepEqual(await names(), ['João Pereira']);
+    assert.deepEqual(await names(), []);
+    await choose(page, filters, 'Selecione o status', 'Confirmado');
+    assert.deepEqual(await names(), ['Rafael Souza']);
     await shot(page, 'schedule-bookings-filtered');
 
     // closing the filters clears them
