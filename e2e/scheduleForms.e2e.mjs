@@ -98,7 +98,11 @@ export default async function ({ url }) {
 
     // its day carries a mark now, and the day's list shows it at the new location's address
     await page.waitForFunction(
-      ({ id, html }) => document.querySelector(`[data-testid="${id}"]`)?.innerHTML !== html,
+      ({ id, html }) => {
+        // the calendar gives way to a spinner while it reads: wait for the cell drawn again, with its dot
+        const cell = document.querySelector(`[data-testid="${id}"]`);
+        return !!cell && cell.innerHTML !== html;
+      },
       { id: `schedule-calendar.day_${day}`, html: before },
       { timeout: 10000 },
     );
