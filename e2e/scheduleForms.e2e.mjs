@@ -107,6 +107,10 @@ export default async function ({ url }) {
       { timeout: 10000 },
     );
     await page.waitForTimeout(300);
+    // the dot has the colour picked on the wheel, not the form's white start
+    const dot = await dayCell.evaluate((cell) => getComputedStyle(cell.lastElementChild).backgroundColor);
+    assert.notEqual(dot, 'rgb(255, 255, 255)', 'the new day\'s dot is white: the wheel\'s pick was lost');
+    assert.notEqual(dot, 'rgba(0, 0, 0, 0)', 'the new day has no dot');
     await shot(page, 'schedule-new-mark');
     await dayCell.click();
     const list = page.getByTestId('appointment-modal');

@@ -302,6 +302,21 @@ describe('LocationForm', () => {
     expect(calendar.updateLocation).toHaveBeenLastCalledWith('loc-7', expect.objectContaining({ color: '#10ff20' }));
   });
 
+  test('a tap on the wheel picks the tapped colour', async () => {
+    const { calendar } = renderForm(EDIT);
+    await settle();
+    const wheel = () => screen.UNSAFE_getByType(ColorPicker).props;
+    // the picker reports the tapped colour before it says a touch began, then again as the touch ends
+    act(() => {
+      wheel().onColorChange('#3366ff');
+      wheel().onInteractionStart();
+      wheel().onColorChangeComplete('#3366ff');
+    });
+    save();
+    await settle();
+    expect(calendar.updateLocation).toHaveBeenLastCalledWith('loc-7', expect.objectContaining({ color: '#3366ff' }));
+  });
+
   test('"Voltar" and the header\'s back arrow close without writing', async () => {
     const { calendar, onClose } = renderForm(EDIT);
     await settle();
