@@ -20,8 +20,8 @@ async function choose(page, scope, placeholder, label) {
 
 /**
  * The manager adds a training site (name, address, country, state, city, time zone and a colour), then an
- * appointment there, sees its day marked on the calendar and listed, and filters the bookings by name,
- * appointment and status.
+ * appointment there, sees its day marked on the calendar and listed, edits it, and filters the bookings by
+ * name, appointment and status.
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openBrowser();
@@ -120,6 +120,29 @@ export default async function ({ url }) {
     assert.match(await card.innerText(), /Av\. Pádua Dias, 11\s+Piracicaba - São Paulo\s+13418-900/);
     await page.waitForTimeout(500);
     await shot(page, 'schedule-new-appointment');
+
+    // an edit starts from its values, and the day lists it changed, at the same place and hours
+    await card.getByText('Editar', { exact: true }).click();
+    await appointmentForm.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    assert.equal(await appointmentForm.getByPlaceholder('Insira o título').inputValue(), TITLE);
+    assert.equal(await appointmentForm.getByPlaceholder('Selecione a Localidade').inputValue(), PLACE);
+    assert.equal(await appointmentForm.getByPlaceholder('Horario do final').inputValue(), '16:00');
+    await appointmentForm.getByPlaceholder('Insira o título').fill(`${TITLE} (turma 2)`);
+    await appointmentForm.getByText('Salvar', { exact: true }).click();
+    await appointmentForm.waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId(`schedule-calendar.day_${day}`).waitFor({ timeout: 10000 });
+    await page.getByTestId(`schedule-calendar.day_${day}`).click();
+    await list.waitFor({ timeout: 10000 });
+    const edited = list.locator('[data-testid^="appointment-"]').filter({ hasText: `${TITLE} (turma 2)` });
+    await edited.waitFor({ timeout: 5000 });
+    assert.match(await edited.innerText(), /ÀS 14:00 ATÉ 16:00/);
+    assert.match(await edited.innerText(), /Av\. Pádua Dias, 11/);
+    // the day's cards (the panel's own parts carry the same prefix)
+    const onDay = await list.locator('[data-testid^="appointment-"]').filter({ hasText: ' ATÉ ' }).allInnerTexts();
+    assert.equal(onDay.length, 1, JSON.stringify(onDay));
+    await page.waitForTimeout(500);
+    await shot(page, 'schedule-edited-appointment');
     await page.getByTestId('appointment-modal-close').click();
     await list.waitFor({ state: 'detached' });
 
