@@ -11,7 +11,6 @@ import { Select } from '@/ui/Select';
 import { timezones } from '@/screens/schedule/timeZones';
 import { releaseLog } from '../../../../../test/consoleLines';
 import { heldCalendar, type HeldCalendar } from '../../../../../test/heldCalendar';
-import { renderScreen } from '../../../../../test/renderScreen';
 import type { LocationFormValues } from '../locationValues';
 import { LOCATION_SAVE_FAILED, LocationForm } from '.';
 
@@ -65,13 +64,9 @@ function renderForm(initialValue: LocationFormValues | null, values: Partial<Cal
   calendar = heldCalendar({ getOptions: answeringStates(() => calendar), ...values });
   const onClose = jest.fn();
   function Form() {
-    return (
-      <calendar.Provider>
-        <LocationForm onClose={onClose} initialValue={initialValue} />
-      </calendar.Provider>
-    );
+    return <LocationForm onClose={onClose} initialValue={initialValue} />;
   }
-  renderScreen({ name: 'Locales', component: Form }, { held: { auth: { user: MANAGER } } });
+  calendar.render({ name: 'Locales', component: Form }, { auth: { user: MANAGER } });
   return { calendar: calendar.current(), held: calendar, onClose };
 }
 
