@@ -6,9 +6,22 @@ import { openBrowser, shot, signIn } from './lib.mjs';
 const CHAPTERS = ['EP 026', 'EP 025', 'EP 024', 'EP 023', 'EP 022', 'EP 021'];
 const EPISODE = { entryId: 410, title: 'Ep. 026 - Café: broca e bicho-mineiro' };
 
+const progress = (page) => page.evaluate(() => window.__e2e.audioProgress());
+
+async function waitForPosition(page, test, what, timeout = 8000) {
+  const started = Date.now();
+  let last;
+  while (Date.now() - started < timeout) {
+    last = await progress(page);
+    if (test(last)) return last;
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`${what}: the position stayed at ${JSON.stringify(last)}`);
+}
+
 /**
- * The podcast home: the podcasts tab lists the station's episodes with their times, and an episode is
- * downloaded from its card (its "audio" row, the trash in place of the download icon) and deleted again.
+ * The podcast home: the podcasts tab lists the station's episodes with their times, an episode plays from
+ * its card and pauses with its position stored, and it is downloaded from its card (its "audio" row, the trash in place of the download icon) and deleted again.
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openBrowser();
@@ -41,8 +54,42 @@ export default async function ({ url }) {
 
     const first = cards.first();
 
-    // The play step goes here once the player container lands: press the first card, the full player
-    // opens and the position advances in the page, then pause it there (its position stored).
+    // a press plays the episode in the page, its position advancing; a second press pauses it there and
+    // stores that second in its progress document
+    await first.click();
+    const playing = await waitForPosition(page, (p) => p.position > 0.5 && p.duration > 0, 'the play');
+    const later = await waitForPosition(page, (p) => p.position > playing.position + 0.4, 'playing on');
+    const state = await page.evaluate(() => {
+      const { isPlaying, currentUri, currentSoundTitle } = window.__e2e.player();
+      return { isPlaying, currentUri, currentSoundTitle };
+    });
+    assert.deepEqual(state, { isPlaying: true, currentUri: `${url}/media/audio/ep-026.mp3`, currentSoundTitle: EPISODE.title });
+    assert.ok(later.position < later.duration, JSON.stringify(later));
+    await shot(page, 'podcast-playing');
+
+    // the press opened the full player over the list; closed, the episode plays on
+    await page.getByTestId('overlay-PodcastPlayer').getByText('Fechar').click();
+    await page.getByTestId('overlay-PodcastPlayer').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal((await page.evaluate(() => window.__e2e.player())).isPlaying, true);
+    await page.waitForTimeout(1100); // the card's guard after the press
+    const before = (await progress(page)).position;
+    // the mini player's stand-in still covers the whole page while an episode plays: the press reaches the
+    // card's play button as a click on it
+    await first.getByTestId('podcast-play').dispatchEvent('click');
+    await page.waitForFunction(() => !window.__e2e.player().isPlaying, null, { timeout: 5000 });
+    let stored;
+    for (let tries = 0; tries < 20; tries++) {
+      stored = await page.evaluate((id) => window.__e2e.readProgress('1001', id), EPISODE.entryId);
+      if (typeof stored?.currentSecond === 'number' && stored.currentSecond >= before) break;
+      await page.waitForTimeout(150);
+    }
+    assert.ok(stored?.currentSecond >= before && stored.currentSecond < before + 3, JSON.stringify({ before, stored }));
+    assert.equal(stored?.name, EPISODE.title);
+    // the press opened the full player again
+    await page.getByTestId('overlay-PodcastPlayer').getByText('Fechar').click();
+    await page.getByTestId('overlay-PodcastPlayer').waitFor({ state: 'detached', timeout: 5000 });
+    await shot(page, 'podcast-paused');
+    await page.waitForTimeout(1100); // the card's guard after the pause
 
     // a download from the card: the file and its "audio" row, the report's flash, and the trash icon
     await first.getByTestId('podcast-download').click();

@@ -85,17 +85,17 @@ export default async function ({ url }) {
       assert.equal(await list.count(), 0, `the empty day ${dayKey(empty)} opened a list`);
     }
 
-    // the form's place: it opens blank from "Adicionar" and closes by its own control
+    // the form's place: it opens blank from "Adicionar" and closes by its header's back arrow
     await page.getByTestId('schedule-add').click();
     await page.getByTestId('appointment-form').waitFor();
     await page.waitForTimeout(500);
     await shot(page, 'schedule-form-place');
-    await page.getByTestId('appointment-form-close').click();
+    await page.getByTestId('appointment-form').getByTestId('header-back').click();
     await page.getByTestId('appointment-form').waitFor({ state: 'detached' });
 
-    // the other tabs are there for the next screens, and back on the calendar nothing is lost
+    // the other tabs open their screens, and back on the calendar nothing is lost
     await page.getByTestId('schedule-tab-bookings').click();
-    await page.getByTestId('placeholder-Bookings').waitFor();
+    await page.getByTestId('schedule-bookings').waitFor();
     await page.getByTestId('schedule-tab-appointments').last().click();
     await calendar.waitFor();
     await shot(page, 'schedule-back-on-calendar');

@@ -1,18 +1,12 @@
 // A hand-held schedule container for the schedule's screen tests: its lists and members are the test's,
-// and `set` changes them between steps (a member may call it to stand for the container's own update).
-import React, { useEffect, useState, type ReactNode } from 'react';
+// held in renderScreen's hand-held containers, and `set` changes them between steps (a member may call it
+// to stand for the container's own update).
+import type { CalendarValue } from '@/state/CalendarContext';
+import { renderScreen, type HeldChange, type ScreenUnderTest } from './renderScreen';
 
-import { CalendarContext, type CalendarValue } from '@/state/CalendarContext';
-
-export type HeldCalendar = {
-  current: () => CalendarValue;
-  set: (change: Partial<CalendarValue>) => void;
-  /** wraps what the screen under test draws */
-  Provider: (props: { children?: ReactNode }) => React.JSX.Element;
-};
-
-export function heldCalendar(initial: Partial<CalendarValue> = {}): HeldCalendar {
-  let value: CalendarValue = {
+/** Every member of the schedule container, empty lists and members that resolve, with the test's values over them. */
+export function calendarValue(initial: Partial<CalendarValue> = {}): CalendarValue {
+  return {
     appointments: [],
     locations: [],
     bookings: [],
@@ -31,25 +25,28 @@ export function heldCalendar(initial: Partial<CalendarValue> = {}): HeldCalendar
     cancelAppointment: jest.fn(() => Promise.resolve()),
     ...initial,
   };
-  const listeners = new Set<(v: CalendarValue) => void>();
+}
 
-  function Provider({ children }: { children?: ReactNode }) {
-    const [shown, setShown] = useState(value);
-    useEffect(() => {
-      listeners.add(setShown);
-      return () => {
-        listeners.delete(setShown);
-      };
-    }, []);
-    return <CalendarContext.Provider value={shown}>{children}</CalendarContext.Provider>;
-  }
+export type HeldCalendar = {
+  current: () => CalendarValue;
+  set: (change: Partial<CalendarValue>) => void;
+  /** draws the screen under renderScreen's hand-held containers, with this calendar among them */
+  render: (screen: ScreenUnderTest, held?: HeldChange) => ReturnType<typeof renderScreen>;
+};
 
+export function heldCalendar(initial: Partial<CalendarValue> = {}): HeldCalendar {
+  let value = calendarValue(initial);
+  let change: ((c: HeldChange) => void) | undefined;
   return {
     current: () => value,
-    set: (change) => {
-      value = { ...value, ...change };
-      listeners.forEach((listener) => listener(value));
+    set: (c) => {
+      value = { ...value, ...c };
+      change?.({ calendar: c });
     },
-    Provider,
+    render: (screen, held = {}) => {
+      const view = renderScreen(screen, { held: { ...held, calendar: value } });
+      change = view.set;
+      return view;
+    },
   };
 }

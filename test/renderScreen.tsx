@@ -17,10 +17,12 @@ import FlashMessage from 'react-native-flash-message';
 import { ContextProvider } from '@/app/ContextProvider';
 import { AuthContext, type AuthValue } from '@/state/AuthContext';
 import { CalendarContext, type CalendarValue } from '@/state/CalendarContext';
+import { FirebaseContext, type FirebaseValue } from '@/state/FirebaseContext';
 import { LoadingContext, type LoadingValue } from '@/state/LoadingContext';
 import { MediaContext, type MediaValue } from '@/state/MediaContext';
 import { NetworkContext, type NetworkValue } from '@/state/NetworkContext';
 import { PlayerContext, type PlayerValue } from '@/state/PlayerContext';
+import { SessionContext, type SessionValue } from '@/state/SessionContext';
 import { StationsContext, type StationsValue } from '@/state/StationsContext';
 import { SupportContactContext, type SupportContactValue } from '@/state/SupportContactContext';
 
@@ -35,6 +37,8 @@ export type HeldState = {
   support: Partial<SupportContactValue>;
   player: Partial<PlayerValue>;
   calendar: Partial<CalendarValue>;
+  firebase: Partial<FirebaseValue>;
+  session: Partial<SessionValue>;
 };
 
 export type HeldChange = { [K in keyof HeldState]?: Partial<HeldState[K]> };
@@ -70,6 +74,14 @@ export function renderHeld(ui: ReactElement, initial: HeldChange = {}) {
       player: { isPlaying: false, disableModalPlayer: false, isVisibleFullPlayer: false },
       // the schedule's loads stay pending unless a test says otherwise
       calendar: { getAppointments: jest.fn(() => new Promise<never>(() => undefined)) },
+      // no progress stored, and writes that succeed
+      firebase: {
+        listPodcastProgress: jest.fn(async () => ({})),
+        findPodcastProgress: jest.fn(async () => null),
+        updatePodcastProgress: jest.fn(async () => undefined),
+        createPodcastProgress: jest.fn(async () => undefined),
+      },
+      session: { session: [], handleSession: jest.fn(async () => undefined), handleFinish: jest.fn(async () => undefined) },
     },
     initial,
   );
@@ -92,8 +104,12 @@ export function renderHeld(ui: ReactElement, initial: HeldChange = {}) {
                 <SupportContactContext.Provider value={state.support}>
                   <PlayerContext.Provider value={state.player}>
                     <CalendarContext.Provider value={state.calendar}>
-                      {ui}
-                      <FlashMessage position="top" />
+                      <FirebaseContext.Provider value={state.firebase}>
+                        <SessionContext.Provider value={state.session}>
+                          {ui}
+                          <FlashMessage position="top" />
+                        </SessionContext.Provider>
+                      </FirebaseContext.Provider>
                     </CalendarContext.Provider>
                   </PlayerContext.Provider>
                 </SupportContactContext.Provider>

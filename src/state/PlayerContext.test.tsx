@@ -153,6 +153,30 @@ describe('playing an episode', () => {
     expect(stored(ep.entryId!)).not.toHaveProperty('createdAt');
   });
 
+  test.each(['an episode of the list', 'a downloaded row'] as const)(
+    'the first play of a run of %s resumes at the stored second, then counts the play and resets it',
+    async (kind) => {
+      const { seen, p } = await mount();
+      if (kind === 'an episode of the list') {
+        const ep = episode(600);
+        seedDoc(ep.entryId!, { currentSecond: 42, playCount: 3 });
+        await playFromList(p, [ep], 0);
+        await waitFor(() => expect(stored(ep.entryId!)).toMatchObject({ playCount: 4, currentSecond: 0 }));
+      } else {
+        const r = row('audio', 600);
+        seedDoc(r.entryId!, { currentSecond: 42, playCount: 3 });
+        act(() => seen.value().stations.setDownloads([r]));
+        await act(async () => {
+          p().setCurrentPodcast({ ...r, content: {}, download: true });
+          await p().handlePlayPausePlayerModal(r, 0);
+        });
+        await waitFor(() => expect(stored(r.entryId!)).toMatchObject({ playCount: 4, currentSecond: 0 }));
+      }
+      expect(player.currentTime).toBe(42);
+      expect(p().isPlaying).toBe(true);
+    },
+  );
+
   test('offline, a downloaded episode plays from its start when the progress read fails, and nothing is created over it', async () => {
     const { p } = await mount();
     const ep = episode();

@@ -276,8 +276,9 @@ function playerMembers(
       }
       if (read().isPlaying) await pauseSound();
       const entryId = episode.entryId ?? '';
-      void session.handleSession?.(registerId, entryId);
+      // the run's first-play reset comes once playback has read the stored second, so the play resumes there
       await playSound(registerId, entryId, episode.title ?? '', episode.src ?? '');
+      void session.handleSession?.(registerId, entryId);
       return;
     }
     const row = record as DownloadRow;
@@ -290,8 +291,8 @@ function playerMembers(
       return;
     }
     const entryId = row.entryId ?? '';
-    void session.handleSession?.(registerId, entryId);
     await playSound(registerId, entryId, row.title ?? '', address);
+    void session.handleSession?.(registerId, entryId);
   };
 
   /**

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React, { useEffect, useMemo, useState } from 'react';
+import * as fakeAudio from 'expo-audio';
+import React, { useEffect } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
 import * as audio from '@/platform/audio';
@@ -7,11 +8,9 @@ import { files } from '@/platform/files';
 import { getFullFileName } from '@/services/downloads';
 import { downloadsDb } from '@/services/downloadsDb';
 import { useAuth } from '@/state/AuthContext';
-import { FirebaseContext, useFirebase, type FirebaseValue } from '@/state/FirebaseContext';
-import { PlayerContext, usePlayer, type PlayerValue } from '@/state/PlayerContext';
+import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
 import type { StationRecord } from '@/state/learningRecords';
 import type { EpisodeRecord } from '@/state/podcastRecords';
-import { SessionContext, useSession, type SessionValue } from '@/state/SessionContext';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../../../test/consoleLines';
 import { emptyDownloads } from '../../../../test/deviceDownloads';
 import { LEARNER_USER, renderScreen } from '../../../../test/renderScreen';
@@ -22,79 +21,65 @@ import { Podcasts } from '.';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-flash-message', () => require('../../../../test/mocks/flashMessage'));
 
+const fake = fakeAudio as unknown as typeof import('../../../../test/mocks/expo-audio');
 const { cloud } = withSignedInLearner();
 const USER_DATA = '/functions/frontApi/userData';
 const REPORT = '/api/vuvadezi-zuz';
+const RUN_QUERY = /\/documents(\/.*)?:runQuery$/;
+const MEDIAS = `APP_Users_Podcasts_State/${LEARNER.registerId}/medias`;
+const stored = (entryId: number) => cloud().docs.get(`${MEDIAS}/${entryId}`);
+const store = (entryId: number, fields: Record<string, unknown>) =>
+  cloud().docs.set(`${MEDIAS}/${entryId}`, { entryId, name: `Ep. ${entryId}`, playCount: 1, ...fields });
 
-// ---- the progress documents, the run's sessions and the audio, held ----
-//
-// The screen sits under the real containers (stations, auth, the player's state) against the stand-in;
-// the members still to land in the player, progress and session containers are held here, and the
-// audio's playing flag and address follow the held play and pause as the player's would.
-
-const held = {
-  listPodcastProgress: jest.fn<ReturnType<FirebaseValue['listPodcastProgress']>, [string]>(),
-  updatePodcastProgress: jest.fn<Promise<void>, Parameters<FirebaseValue['updatePodcastProgress']>>(),
-  handleSession: jest.fn<Promise<void>, Parameters<SessionValue['handleSession']>>(),
-  playSound: jest.fn<Promise<void>, Parameters<PlayerValue['playSound']>>(),
-  pauseSound: jest.fn<Promise<void>, []>(),
-};
+// The screen sits under the app's real containers against the stand-in: the progress documents, the run's
+// sessions and the player over the audio double. The route is registered only while signed in, so the
+// screen waits for the restored sign-in as the app does.
 let seen: PlayerValue;
-
-function HeldPodcasts() {
+function SignedInPodcasts() {
   const { token } = useAuth();
-  const real = usePlayer();
-  const firebase = useFirebase();
-  const session = useSession();
-  const [sound, setSound] = useState({ isPlaying: false, currentUri: '' });
-  const player = useMemo<PlayerValue>(
-    () => ({
-      ...real,
-      ...sound,
-      playSound: async (...args) => {
-        await held.playSound(...args);
-        setSound({ isPlaying: true, currentUri: args[3] });
-      },
-      pauseSound: async () => {
-        await held.pauseSound();
-        setSound({ isPlaying: false, currentUri: '' });
-      },
-    }),
-    [real, sound],
-  );
+  const player = usePlayer();
   useEffect(() => {
     seen = player;
   });
-  // the route is registered only while signed in: wait for the restored sign-in, as the app does
-  if (!token) return null;
-  return (
-    <FirebaseContext.Provider
-      value={{ ...firebase, listPodcastProgress: held.listPodcastProgress, updatePodcastProgress: held.updatePodcastProgress }}
-    >
-      <SessionContext.Provider value={{ ...session, handleSession: held.handleSession }}>
-        <PlayerContext.Provider value={player}>
-          <Podcasts />
-        </PlayerContext.Provider>
-      </SessionContext.Provider>
-    </FirebaseContext.Provider>
-  );
+  return token ? <Podcasts /> : null;
 }
 
-const HOME = { name: 'Home', component: HeldPodcasts };
+const HOME = { name: 'Home', component: SignedInPodcasts };
+/** the screen alone, for hand-held containers */
+const HOME_HELD = { name: 'Home', component: Podcasts };
+const playerSetters = () => ({
+  setCurrentPodcast: jest.fn(),
+  setCurrentPodcastIndex: jest.fn(),
+  setCurrentSoundTitle: jest.fn(),
+  setPodcastContent: jest.fn(),
+  toggleIsVisibleFullPlayer: jest.fn(),
+});
 
-const EXPECTED_LINES: readonly RegExp[] = [...DOWNLOADS_TABLE_LINES, /^ERR: /];
+let player: InstanceType<typeof fake.FakePlayer>;
+// the learner's documents as the demo seeds them, put back before each test
+let seeded: [string, Record<string, unknown>][];
+beforeAll(async () => {
+  await audio.setupPlayer();
+  player = fake.__players().at(-1)!;
+  // the episodes' real lengths, so that playing on never reaches an end
+  for (const n of ['021', '022', '023', '024', '025', '026']) fake.__setDuration(`${cloud().url}/media/audio/ep-${n}.mp3`, 3600);
+  seeded = cloud()
+    .docs.list(MEDIAS)
+    .map(({ id, fields }) => [`${MEDIAS}/${id}`, fields]);
+});
+
+// the progress read's own failure line, and a first play's session count before the document exists
+const EXPECTED_LINES: readonly RegExp[] = [...DOWNLOADS_TABLE_LINES, /^ERR: /, /^ERR SESSION: /, /INJECTED_FAILURE/];
 let log: jest.SpyInstance;
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   cloud().clearRequests();
+  cloud().clearFaults();
   (showMessage as jest.Mock).mockClear();
   await emptyDownloads();
-  held.listPodcastProgress.mockReset().mockResolvedValue({});
-  held.updatePodcastProgress.mockReset().mockResolvedValue(undefined);
-  held.handleSession.mockReset().mockResolvedValue(undefined);
-  held.playSound.mockReset().mockResolvedValue(undefined);
-  held.pauseSound.mockReset().mockResolvedValue(undefined);
-  jest.spyOn(audio, 'getPosition').mockResolvedValue(754);
+  await audio.reset();
+  for (const path of cloud().docs.paths()) if (path.startsWith(`${MEDIAS}/`)) cloud().docs.remove(path);
+  for (const [path, fields] of seeded) cloud().docs.set(path, { ...fields });
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -140,11 +125,12 @@ const replyWith = (station: unknown) => ({ authUser: {}, userProfile: {}, statio
 const stationOf = (videos: unknown[]) => ({ id: 'br_vorn_cast', items: [{ id: 'br_vorn_cast_podcast', detail: { videos } }] });
 
 describe('the load', () => {
-  test('lists the stand-in\'s station highest first, with the user\'s progress joined', async () => {
-    held.listPodcastProgress.mockResolvedValue({ '390': { id: '390', entryId: 390, completedCount: 1, currentSecond: 12 } });
+  test('lists the stand-in\'s station highest first, with the learner\'s progress documents joined', async () => {
+    store(390, { completedCount: 1, currentSecond: 12 });
     const { stations } = await renderHome();
 
-    expect(held.listPodcastProgress).toHaveBeenCalledWith(LEARNER.registerId);
+    const reads = cloud().requests.filter((r) => RUN_QUERY.test(r.path));
+    expect(reads.map((r) => r.path)).toEqual([expect.stringContaining(`/APP_Users_Podcasts_State/${LEARNER.registerId}:runQuery`)]);
     expect(cloud().requests.filter((r) => r.path === USER_DATA).map((r) => r.method)).toEqual(['GET']);
     expect(screen.getByText('RiveDode')).toBeTruthy();
     expect(screen.getByText('Olá, Ana')).toBeTruthy();
@@ -161,12 +147,15 @@ describe('the load', () => {
     expect(within(cardOf('EP 021')).getByText('31:30')).toBeTruthy();
     expect(stations().riveDode?.id).toBe('br_vorn_cast');
 
-    // the completed episode's card, and the progress carried on the shared list
+    // the completed episodes' cards (the test's and the demo's), and the progress carried on the shared list
     expect(cardOf('EP 024')).toHaveStyle({ borderColor: '#56D400' });
+    expect(cardOf('EP 021')).toHaveStyle({ borderColor: '#56D400' });
     expect(cardOf('EP 023')).toHaveStyle({ borderColor: '#C1CED6' });
+    expect(cardOf('EP 022')).toHaveStyle({ borderColor: '#C1CED6' });
     const byEntry = (entryId: number) => seen.podcastData?.find((e) => e.entryId === entryId);
-    expect(byEntry(390)?.podcastProgress).toEqual({ id: '390', entryId: 390, completedCount: 1, currentSecond: 12 });
-    expect(byEntry(360)?.podcastProgress).toEqual({});
+    expect(byEntry(390)?.podcastProgress).toMatchObject({ id: '390', entryId: 390, completedCount: 1, currentSecond: 12 });
+    expect(byEntry(370)?.podcastProgress).toMatchObject({ id: '370', currentSecond: 2.5 });
+    expect(byEntry(380)?.podcastProgress).toEqual({});
     expect(screen.queryByText('ver mais')).toBeNull();
   });
 
@@ -182,11 +171,13 @@ describe('the load', () => {
   });
 
   test('a failed progress read still lists the episodes, none completed, and is logged', async () => {
-    held.listPodcastProgress.mockRejectedValue(new Error('the store is down'));
+    cloud().failNext('POST', RUN_QUERY, 503);
     await renderHome();
     expect(cards()).toHaveLength(6);
+    expect(cloud().requests.filter((r) => RUN_QUERY.test(r.path)).map((r) => r.status)).toEqual([503]);
     expect(seen.podcastData?.every((e) => JSON.stringify(e.podcastProgress) === '{}')).toBe(true);
-    expect(log.mock.calls.flat()).toContain('ERR: the store is down');
+    for (const card of cards()) expect(card).not.toHaveStyle({ borderColor: '#56D400' });
+    expect(log.mock.calls.map((c) => c.join(' '))).toContainEqual(expect.stringMatching(/503|unavailable/i));
   });
 
   test.each`
@@ -223,61 +214,95 @@ describe('from the list', () => {
   const EP26 = { entryId: 410, title: 'Ep. 026 - Café: broca e bicho-mineiro' };
   const EP25 = { entryId: 400, title: 'Ep. 025 - Tecnologia de aplicação e deriva' };
   const address = (n: string) => `${cloud().url}/media/audio/ep-${n}.mp3`;
+  const position = () => audio.getPosition();
+  /** the audio plays on for some seconds, and the player hears of it */
+  const playOn = (seconds: number) => act(async () => player.advance(seconds));
 
-  test('a press plays the episode, then starts its session, and opens the full player', async () => {
-    let started!: () => void;
-    held.playSound.mockImplementation(() => new Promise((resolve) => (started = resolve)));
+  test('a press plays the episode, opens the full player, and the first play of the run resumes at the stored second', async () => {
+    store(EP26.entryId, { currentSecond: 42, playCount: 3 });
     await renderHome();
 
     press('EP 026', 'podcast-card');
-    await waitFor(() => expect(held.playSound).toHaveBeenCalledWith(LEARNER.registerId, EP26.entryId, EP26.title, address('026')));
+    await waitFor(() => expect(seen.isPlaying).toBe(true));
+    expect(audio.getQueue()).toEqual([expect.objectContaining({ id: EP26.entryId, url: address('026'), title: EP26.title })]);
+    expect(await position()).toBe(42);
     expect(seen.isVisibleFullPlayer).toBe(true);
     expect(seen.currentPodcastIndex).toBe(0);
     expect(seen.currentSoundTitle).toBe(EP26.title);
+    expect(seen.currentUri).toBe(address('026'));
     expect((seen.currentPodcast as EpisodeRecord).entryId).toBe(EP26.entryId);
-    expect(seen.podcastContent).toEqual(expect.objectContaining({ chapter: 'EP.26' }));
     expect(cardOf('EP 026')).toHaveStyle({ borderColor: '#006F9B' });
-    // the first-play reset waits until playback has read the stored second
-    expect(held.handleSession).not.toHaveBeenCalled();
-    await act(async () => started());
-    expect(held.handleSession).toHaveBeenCalledWith(LEARNER.registerId, EP26.entryId);
+    // the run's first play is counted once playback has read the stored second
+    await waitFor(() => expect(stored(EP26.entryId)).toMatchObject({ playCount: 4, currentSecond: 0 }));
+    await playOn(3);
+    expect(await position()).toBe(45);
   });
 
-  test('a second press pauses the episode and stores its position; the next one plays it again', async () => {
+  test('the run\'s first play waits for playback to read the stored second before starting its session', async () => {
+    let started!: () => void;
+    const playSound = jest.fn(() => new Promise<void>((resolve) => (started = resolve)));
+    const handleSession = jest.fn(async () => undefined);
+    const list = [{ entryId: EP26.entryId, rowId: 'R26', title: EP26.title, src: address('026'), type: 'audio' }];
+    renderScreen(HOME_HELD, {
+      held: {
+        auth: { token: 'held', user: LEARNER_USER },
+        stations: { riveDode: stationOf(list) as StationRecord, setRiveDode: jest.fn(), downloads: [], getDownloads: jest.fn(async () => []) },
+        player: { podcastData: list, setPodcastData: jest.fn(), playSound, pauseSound: jest.fn(async () => undefined), ...playerSetters() },
+        session: { handleSession },
+      },
+    });
+    await waitFor(() => expect(cards()).toHaveLength(1), { timeout: 5000 });
+
+    press('EP 026', 'podcast-card');
+    await waitFor(() => expect(playSound).toHaveBeenCalledWith(LEARNER.registerId, EP26.entryId, EP26.title, address('026')));
+    expect(handleSession).not.toHaveBeenCalled();
+    await act(async () => started());
+    expect(handleSession).toHaveBeenCalledWith(LEARNER.registerId, EP26.entryId);
+  });
+
+  test('a second press pauses the episode and stores its position in its document; the next one plays it again', async () => {
+    store(EP26.entryId, { currentSecond: 0 });
     await renderHome();
     press('EP 026', 'podcast-card');
     await waitFor(() => expect(seen.isPlaying).toBe(true));
+    await playOn(754);
     await guardPassed();
 
     press('EP 026', 'podcast-play');
-    await waitFor(() => expect(held.pauseSound).toHaveBeenCalledTimes(1));
-    expect(held.updatePodcastProgress).toHaveBeenCalledWith(LEARNER.registerId, EP26.entryId, { currentSecond: 754, name: EP26.title });
-    expect(held.playSound).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(seen.isPlaying).toBe(false));
+    await waitFor(() => expect(stored(EP26.entryId)).toMatchObject({ currentSecond: 754, name: EP26.title }));
+    expect(player.playing).toBe(false);
     expect(seen.isVisibleFullPlayer).toBe(true);
     await guardPassed();
 
+    // the same run: it resumes where it was paused, and the session does not reset it again
     press('EP 026', 'podcast-card');
-    await waitFor(() => expect(held.playSound).toHaveBeenCalledTimes(2));
-  });
+    await waitFor(() => expect(seen.isPlaying).toBe(true));
+    expect(await position()).toBe(754);
+    expect(stored(EP26.entryId)).toMatchObject({ currentSecond: 754 });
+  }, 10000);
 
   test('another episode\'s press stores the playing one\'s position, pauses it, then plays the pressed one', async () => {
+    store(EP26.entryId, { currentSecond: 0 });
     await renderHome();
     press('EP 026', 'podcast-card');
     await waitFor(() => expect(seen.isPlaying).toBe(true));
+    await waitFor(() => expect(stored(EP26.entryId)).toMatchObject({ playCount: 2 }));
+    await playOn(17);
 
-    const order: string[] = [];
-    held.pauseSound.mockImplementation(async () => void order.push('pause'));
-    held.playSound.mockImplementation(async (_r, entryId) => void order.push(`play ${entryId}`));
     press('EP 025', 'podcast-card');
-    await waitFor(() => expect(order).toEqual(['pause', `play ${EP25.entryId}`]));
-    expect(held.updatePodcastProgress).toHaveBeenCalledWith(LEARNER.registerId, EP26.entryId, { currentSecond: 754, name: EP26.title });
+    await waitFor(() => expect(seen.currentUri).toBe(address('025')));
+    expect(seen.isPlaying).toBe(true);
+    await waitFor(() => expect(stored(EP26.entryId)).toMatchObject({ currentSecond: 17, name: EP26.title }));
+    expect(audio.getQueue()).toEqual([expect.objectContaining({ id: EP25.entryId, url: address('025') })]);
+    expect(await position()).toBe(0);
     expect(seen.currentPodcastIndex).toBe(1);
     expect(cardOf('EP 025')).toHaveStyle({ borderColor: '#006F9B' });
     expect(cardOf('EP 026')).toHaveStyle({ borderColor: '#C1CED6' });
   });
 
-  test('a download stores the file with its "audio" row, reports the title, and the episode then plays the file', async () => {
-    held.listPodcastProgress.mockResolvedValue({ '410': { id: '410', entryId: 410, completedCount: 2 } });
+  test('a download of a completed episode stores the file with its "audio" row and a flag of 1, reports the title, and the episode then plays the file', async () => {
+    store(EP26.entryId, { completedCount: 2 });
     const { stations } = await renderHome();
 
     press('EP 026', 'podcast-download');
@@ -302,9 +327,16 @@ describe('from the list', () => {
     await waitFor(() => expect(listed()?.[0]).toEqual([EP26.entryId, getFullFileName(row.fileName as string)]));
     expect(listed()?.[1]).toEqual([EP25.entryId, address('025')]);
 
+    // a not completed episode's row carries 0
+    press('EP 025', 'podcast-download');
+    await waitFor(() => within(cardOf('EP 025')).getByTestId('podcast-delete'), { timeout: 5000 });
+    expect((await downloadsDb.find()).find((r) => r.entryId === EP25.entryId)?.isCompleted).toBe(0);
+
+    await guardPassed();
     press('EP 026', 'podcast-card');
-    await waitFor(() => expect(held.playSound).toHaveBeenCalledWith(LEARNER.registerId, EP26.entryId, EP26.title, getFullFileName(row.fileName as string)));
-  });
+    await waitFor(() => expect(seen.currentUri).toBe(getFullFileName(row.fileName as string)));
+    expect(audio.getQueue()).toEqual([expect.objectContaining({ id: EP26.entryId, url: getFullFileName(row.fileName as string) })]);
+  }, 15000);
 
   test('the trash deletes the file and its row a second later, once, and the episode streams again', async () => {
     await renderHome();
@@ -340,7 +372,7 @@ describe('a later mount', () => {
     const before = [{ entryId: 1, rowId: 'R1', title: 'Ep. 001 - Antes', type: 'audio' }];
     const setRiveDode = jest.fn();
     const setPodcastData = jest.fn();
-    renderScreen(HOME, {
+    renderScreen(HOME_HELD, {
       held: {
         auth: { token: 'held', user: LEARNER_USER },
         stations: { riveDode: stationOf(before) as StationRecord, setRiveDode, downloads: [], getDownloads: jest.fn(async () => []) },
@@ -364,7 +396,7 @@ describe('a lapsed sign-in', () => {
   test('a 401 from the user data signs the user out', async () => {
     cloud().failNext('GET', USER_DATA, 401);
     const { auth } = renderScreen(HOME);
-    await waitFor(() => expect(held.listPodcastProgress).toHaveBeenCalled());
+    await waitFor(() => expect(cloud().requests.some((r) => RUN_QUERY.test(r.path))).toBe(true));
     await waitFor(() => expect(auth().token).toBe(''), { timeout: 5000 });
     expect(log.mock.calls.flat()).toContainEqual(expect.stringMatching(/^ERR: .*\[HTTP 401\]$/));
     expect(cards()).toHaveLength(0);

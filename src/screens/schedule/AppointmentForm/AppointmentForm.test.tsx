@@ -8,7 +8,6 @@ import type { CalendarValue } from '@/state/CalendarContext';
 import type { LocationDoc } from '@/state/scheduleRecords';
 import { releaseLog } from '../../../../test/consoleLines';
 import { heldCalendar } from '../../../../test/heldCalendar';
-import { renderScreen } from '../../../../test/renderScreen';
 import { AppointmentForm, SAVE_FAILED, type AppointmentFormValues } from '.';
 
 // a mock factory runs before the imports, so it has to require
@@ -48,17 +47,10 @@ function renderForm(initialValues?: AppointmentFormValues, calendarValues: Parti
   const fetchAppointments = jest.fn(() => Promise.resolve());
   function Form() {
     return (
-      <calendar.Provider>
-        <AppointmentForm
-          locations={LOCATIONS}
-          onClose={onClose}
-          fetchAppointments={fetchAppointments}
-          initialValues={initialValues}
-        />
-      </calendar.Provider>
+      <AppointmentForm locations={LOCATIONS} onClose={onClose} fetchAppointments={fetchAppointments} initialValues={initialValues} />
     );
   }
-  renderScreen({ name: 'Appointments', component: Form }, { held: { auth: { user: MANAGER } } });
+  calendar.render({ name: 'Appointments', component: Form }, { auth: { user: MANAGER } });
   return { calendar: calendar.current(), onClose, fetchAppointments };
 }
 

@@ -7,6 +7,7 @@ import React from 'react';
 import { Calendar } from 'react-native-calendars';
 
 import { releaseLog } from '../../../../test/consoleLines';
+import { calendarValue } from '../../../../test/heldCalendar';
 import { renderHeld } from '../../../../test/renderScreen';
 import type { CalendarValue } from '@/state/CalendarContext';
 import { appointmentDay, type AppointmentDoc } from '@/state/scheduleRecords';
@@ -26,19 +27,14 @@ const APPOINTMENTS: AppointmentDoc[] = [
   { id: 'd', title: 'Palestra', status: 'canceled', start: new Date('2030-05-20T15:00:00Z'), end: new Date('2030-05-20T17:00:00Z'), location: CAMPINAS },
 ];
 
+/** The schedule container holding these appointments, its day list read from them as the container does. */
 function heldCalendar(list = APPOINTMENTS) {
-  const calendar = {
+  return calendarValue({
     appointments: list,
     locations: [CAMPINAS],
-    loading: false,
     getAppointments: jest.fn(async () => list),
-    getLocales: jest.fn(async () => undefined),
     getAppointmentsByDay: jest.fn((day: string) => list.filter((item) => appointmentDay(item) === day)),
-    cancelAppointment: jest.fn(async () => undefined),
-    bookings: [],
-    getBookings: jest.fn(async () => undefined),
-  } satisfies Partial<CalendarValue>;
-  return calendar;
+  });
 }
 
 let log: jest.SpyInstance;

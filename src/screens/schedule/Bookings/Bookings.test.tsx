@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 
 import type { CalendarValue } from '@/state/CalendarContext';
 import type { BookingDoc } from '@/state/scheduleRecords';
 import { Select } from '@/ui/Select';
 import { releaseLog } from '../../../../test/consoleLines';
 import { heldCalendar, type HeldCalendar } from '../../../../test/heldCalendar';
-import { renderScreen } from '../../../../test/renderScreen';
 import { Bookings } from '.';
 
 const BOOKINGS: BookingDoc[] = [
@@ -39,14 +37,7 @@ afterEach(() => releaseLog(log, [/^ERR: /]));
 
 function renderBookings(values: Partial<CalendarValue> = {}): HeldCalendar {
   const calendar = heldCalendar({ bookings: BOOKINGS, appointments: APPOINTMENTS, ...values });
-  function Screen() {
-    return (
-      <calendar.Provider>
-        <Bookings />
-      </calendar.Provider>
-    );
-  }
-  renderScreen({ name: 'Bookings', component: Screen }, { held: {} });
+  calendar.render({ name: 'Bookings', component: Bookings });
   return calendar;
 }
 

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 
 import type { AuthValue } from '@/state/AuthContext';
 import type { CalendarValue } from '@/state/CalendarContext';
 import type { LocationDoc } from '@/state/scheduleRecords';
 import { releaseLog } from '../../../../test/consoleLines';
 import { heldCalendar } from '../../../../test/heldCalendar';
-import { renderScreen } from '../../../../test/renderScreen';
 import { Locales } from '.';
 
 const MANAGER: AuthValue['user'] = {
@@ -45,14 +43,7 @@ afterEach(() => releaseLog(log, [/^ERR: /]));
 
 function renderLocales(values: Partial<CalendarValue> = {}) {
   const calendar = heldCalendar({ locations: [CAMPINAS, ROSARIO], ...values });
-  function Screen() {
-    return (
-      <calendar.Provider>
-        <Locales />
-      </calendar.Provider>
-    );
-  }
-  renderScreen({ name: 'Locales', component: Screen }, { held: { auth: { user: MANAGER } } });
+  calendar.render({ name: 'Locales', component: Locales }, { auth: { user: MANAGER } });
   return calendar.current();
 }
 

@@ -12,7 +12,8 @@ export type ColorWheelProps = {
 /** The colour wheel in its row form, reporting each colour the user picks. */
 export function ColorWheel({ color, onColorChange }: ColorWheelProps) {
   // The picker reports its start colour (expanded, lower-case) whenever it lays out, and again whenever its
-  // colour prop changes: only what follows a touch counts, and the start colour is fed once.
+  // colour prop changes: only what follows a touch counts, and the start colour is fed once. A tap's colour
+  // is reported before the picker says a touch began, so the colour at the touch's end counts too.
   const [start] = useState(color);
   const touched = useRef(false);
   return (
@@ -25,6 +26,9 @@ export function ColorWheel({ color, onColorChange }: ColorWheelProps) {
           touched.current = true;
         }}
         onColorChange={(picked: string) => {
+          if (touched.current) onColorChange(picked);
+        }}
+        onColorChangeComplete={(picked: string) => {
           if (touched.current) onColorChange(picked);
         }}
       />

@@ -11,7 +11,6 @@ import { Select } from '@/ui/Select';
 import { timezones } from '@/screens/schedule/timeZones';
 import { releaseLog } from '../../../../../test/consoleLines';
 import { heldCalendar, type HeldCalendar } from '../../../../../test/heldCalendar';
-import { renderScreen } from '../../../../../test/renderScreen';
 import type { LocationFormValues } from '../locationValues';
 import { LOCATION_SAVE_FAILED, LocationForm } from '.';
 
@@ -65,13 +64,9 @@ function renderForm(initialValue: LocationFormValues | null, values: Partial<Cal
   calendar = heldCalendar({ getOptions: answeringStates(() => calendar), ...values });
   const onClose = jest.fn();
   function Form() {
-    return (
-      <calendar.Provider>
-        <LocationForm onClose={onClose} initialValue={initialValue} />
-      </calendar.Provider>
-    );
+    return <LocationForm onClose={onClose} initialValue={initialValue} />;
   }
-  renderScreen({ name: 'Locales', component: Form }, { held: { auth: { user: MANAGER } } });
+  calendar.render({ name: 'Locales', component: Form }, { auth: { user: MANAGER } });
   return { calendar: calendar.current(), held: calendar, onClose };
 }
 
@@ -300,6 +295,21 @@ describe('LocationForm', () => {
     save();
     await settle();
     expect(calendar.updateLocation).toHaveBeenLastCalledWith('loc-7', expect.objectContaining({ color: '#10ff20' }));
+  });
+
+  test('a tap on the wheel picks the tapped colour', async () => {
+    const { calendar } = renderForm(EDIT);
+    await settle();
+    const wheel = () => screen.UNSAFE_getByType(ColorPicker).props;
+    // the picker reports the tapped colour before it says a touch began, then again as the touch ends
+    act(() => {
+      wheel().onColorChange('#3366ff');
+      wheel().onInteractionStart();
+      wheel().onColorChangeComplete('#3366ff');
+    });
+    save();
+    await settle();
+    expect(calendar.updateLocation).toHaveBeenLastCalledWith('loc-7', expect.objectContaining({ color: '#3366ff' }));
   });
 
   test('"Voltar" and the header\'s back arrow close without writing', async () => {

@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+
+import { openBrowser, shot, signIn } from './lib.mjs';
+
+const two = (n) => String(n).padStart(2, '0');
+const dayKey = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+const PLACE = `Sede Piracicaba ${Date.now() % 100000}`;
+const TITLE = `Oficina de solos ${Date.now() % 100000}`;
+
+/** Picks an entry of one of the kit's choosers: opens it from its field, marks the entry, confirms. */
+async function choose(page, scope, placeholder, label) {
+  await scope.getByPlaceholder(placeholder, { exact: true }).click();
+  const list = page.getByTestId('select-list');
+  await list.waitFor({ timeout: 10000 });
+  await list.getByText(label, { exact: true }).first().click();
+  await list.getByText('Selecionar', { exact: true }).click();
+  await list.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/**
+ * The manager adds a training site (name, address, country, state, city, time zone and a colour), then an
+ * appointment there, sees its day marked on the calendar and listed, edits it, and filters the bookings by
+ * name, appointment and status.
+ */
+export default async function ({ url }) {
+  const { context, page, errors } = await openBrowser();
+  try {
+    await page.goto(`${url}/schedule`);
+    await signIn(page, 'gestor@rivedode.dev');
+    const calendar = page.getByTestId('schedule-calendar');
+    await calendar.waitFor({ timeout: 20000 });
+
+    // ---- a new location ----
+    await page.getByTestId('schedule-tab-locales').last().click();
+    const locales = page.getByTestId('schedule-locales');
+    await locales.waitFor({ timeout: 10000 });
+    await locales.getByText('Centro de Treinamento', { exact: true }).waitFor();
+    await locales.getByText('Adicionar', { exact: true }).click();
+    const form = page.getByTestId('location-form');
+    await form.waitFor({ timeout: 10000 });
+    await form.getByPlaceholder('Insira o nome da locação').fill(PLACE);
+    await choose(page, form, 'País', 'Brasil');
+    await choose(page, form, 'Estado', 'São Paulo');
+    await choose(page, form, 'Cidade', 'Piracicaba');
+    await form.getByPlaceholder('Insira o endereço linha 1').fill('Av. Pádua Dias, 11');
+    await form.getByPlaceholder('CEP').fill('13418-900');
+    await choose(page, form, 'Fuso Horário', 'America/Sao_Paulo (GMT-03:00)');
+    // a colour from the wheel: a drag across it
+    const wheel = form.getByTestId('color-wheel');
+    await wheel.scrollIntoViewIfNeeded();
+    const box = await wheel.boundingBox();
+    assert.ok(box, 'the colour wheel is not drawn');
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.35);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.25, box.y + box.height * 0.3, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    await shot(page, 'schedule-location-form');
+    await form.getByText('Salvar', { exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: 10000 });
+
+    // The list and the calendar read the locations when they mount, not when the form closes: the schedule
+    // opened again by its address shows the new site and offers it to the appointment form.
+    await page.goto(`${url}/schedule`);
+    await calendar.waitFor({ timeout: 20000 });
+    await page.getByTestId('schedule-tab-locales').last().click();
+    await locales.getByText(PLACE).waitFor({ timeout: 10000 });
+    await shot(page, 'schedule-location-added');
+    await page.getByTestId('schedule-tab-appointments').last().click();
+    await calendar.waitFor({ timeout: 10000 });
+
+    // ---- an appointment there ----
+    const now = new Date();
+    const when = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
+    const nextMonth = when.getMonth() !== now.getMonth();
+    const day = dayKey(when);
+    if (nextMonth) await page.getByTestId('schedule-calendar.header.rightArrow').click();
+    const dayCell = page.getByTestId(`schedule-calendar.day_${day}`);
+    const before = await dayCell.innerHTML();
+
+    await page.getByTestId('schedule-add').click();
+    const appointmentForm = page.getByTestId('appointment-form');
+    await appointmentForm.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500); // the panel slides in
+    await appointmentForm.getByPlaceholder('Insira o título').fill(TITLE);
+    await choose(page, appointmentForm, 'Selecione a Localidade', PLACE);
+    await appointmentForm.getByPlaceholder('Insira a capacidade').fill('18');
+    if (nextMonth) await page.getByTestId('appointment-calendar.header.rightArrow').click();
+    await page.getByTestId(`appointment-calendar.day_${day}`).click();
+    await appointmentForm.getByPlaceholder('Horario de inicio').pressSequentially('1400');
+    await appointmentForm.getByPlaceholder('Horario do final').pressSequentially('1600');
+    assert.equal(await appointmentForm.getByPlaceholder('Horario de inicio').inputValue(), '14:00');
+    await appointmentForm.getByPlaceholder('Insira a descrição').fill('Coleta e análise de solo.');
+    await shot(page, 'schedule-appointment-form');
+    await appointmentForm.getByText('Salvar', { exact: true }).click();
+    await appointmentForm.waitFor({ state: 'detached', timeout: 10000 });
+
+    // its day carries a mark now, and the day's list shows it at the new location's address
+    await page.waitForFunction(
+      ({ id, html }) => {
+        // the calendar gives way to a spinner while it reads: wait for the cell drawn again, with its dot
+        const cell = document.querySelector(`[data-testid="${id}"]`);
+        return !!cell && cell.innerHTML !== html;
+      },
+      { id: `schedule-calendar.day_${day}`, html: before },
+      { timeout: 10000 },
+    );
+    await page.waitForTimeout(300);
+    // the dot has the colour picked on the wheel, not the form's white start
+    const dot = await dayCell.evaluate((cell) => getComputedStyle(cell.lastElementChild).backgroundColor);
+    assert.notEqual(dot, 'rgb(255, 255, 255)', 'the new day\'s dot is white: the wheel\'s pick was lost');
+    assert.notEqual(dot, 'rgba(0, 0, 0, 0)', 'the new day has no dot');
+    await shot(page, 'schedule-new-mark');
+    await dayCell.click();
+    const list = page.getByTestId('appointment-modal');
+    await list.waitFor({ timeout: 10000 });
+    const card = list.locator('[data-testid^="appointment-"]').filter({ hasText: TITLE });
+    await card.waitFor({ timeout: 5000 });
+    assert.match(await card.innerText(), /Av\. Pádua Dias, 11\s+Piracicaba - São Paulo\s+13418-900/);
+    await page.waitForTimeout(500);
+    await shot(page, 'schedule-new-appointment');
+
+    // an edit starts from its values, and the day lists it changed, at the same place and hours
+    await card.getByText('Editar', { exact: true }).click();
+    await appointmentForm.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    assert.equal(await appointmentForm.getByPlaceholder('Insira o título').inputValue(), TITLE);
+    assert.equal(await appointmentForm.getByPlaceholder('Selecione a Localidade').inputValue(), PLACE);
+    assert.equal(await appointmentForm.getByPlaceholder('Horario do final').inputValue(), '16:00');
+    await appointmentForm.getByPlaceholder('Insira o título').fill(`${TITLE} (turma 2)`);
+    await appointmentForm.getByText('Salvar', { exact: true }).click();
+    await appointmentForm.waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId(`schedule-calendar.day_${day}`).waitFor({ timeout: 10000 });
+    await page.getByTestId(`schedule-calendar.day_${day}`).click();
+    await list.waitFor({ timeout: 10000 });
+    const edited = list.locator('[data-testid^="appointment-"]').filter({ hasText: `${TITLE} (turma 2)` });
+    await edited.waitFor({ timeout: 5000 });
+    assert.match(await edited.innerText(), /ÀS 14:00 ATÉ 16:00/);
+    assert.match(await edited.innerText(), /Av\. Pádua Dias, 11/);
+    // the day's cards (the panel's own parts carry the same prefix)
+    const onDay = await list.locator('[data-testid^="appointment-"]').filter({ hasText: ' ATÉ ' }).allInnerTexts();
+    assert.equal(onDay.length, 1, JSON.stringify(onDay));
+    await page.waitForTimeout(500);
+    await shot(page, 'schedule-edited-appointment');
+    await page.getByTestId('appointment-modal-close').click();
+    await list.waitFor({ state: 'detached' });
+
+    // ---- the bookings and their three filters ----
+    await page.getByTestId('schedule-tab-bookings').last().click();
+    const bookings = page.getByTestId('schedule-bookings');
+    await bookings.waitFor({ timeout: 10000 });
+    const cards = bookings.getByTestId('booking-card');
+    await cards.first().waitFor({ timeout: 10000 });
+    const names = async () => (await cards.allInnerTexts()).map((t) => t.split('\n')[0].trim()).sort();
+    assert.equal(await cards.count(), 8);
+    await shot(page, 'schedule-bookings');
+
+    await bookings.getByLabel('Filtros').click();
+    const filters = bookings.getByTestId('booking-filters');
+    await filters.waitFor();
+    await filters.getByPlaceholder('Filtrar').fill('mar');
+    assert.deepEqual(await names(), ['Eduardo Martins', 'Mariana Alves', 'Martín Gómez']);
+    await choose(page, filters, 'Selecione o compromisso', 'Dia de campo: MIP na soja');
+    assert.deepEqual(await names(), ['Mariana Alves']);
+    await filters.getByPlaceholder('Filtrar').fill('');
+    assert.deepEqual(await names(), ['João Pereira', 'Luciana Costa', 'Mariana Alves']);
+    // (the schedule journey may have cancelled the field day and its bookings: another appointment here)
+    await choose(page, filters, 'Selecione o compromisso', 'Oficina de tecnologia de aplicação');
+    assert.deepEqual(await names(), ['Rafael Souza']);
+    await choose(page, filters, 'Selecione o status', 'Pendente');
+    assert.deepEqual(await names(), []);
+    await choose(page, filters, 'Selecione o status', 'Confirmado');
+    assert.deepEqual(await names(), ['Rafael Souza']);
+    await shot(page, 'schedule-bookings-filtered');
+
+    // closing the filters clears them
+    await bookings.getByLabel('Filtros').click();
+    await filters.waitFor({ state: 'detached' });
+    assert.equal(await cards.count(), 8);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+}
