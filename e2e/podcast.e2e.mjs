@@ -68,14 +68,12 @@ export default async function ({ url }) {
     await shot(page, 'podcast-playing');
 
     // the press opened the full player over the list; closed, the episode plays on
-    await page.getByTestId('overlay-PodcastPlayer').getByText('Fechar').click();
-    await page.getByTestId('overlay-PodcastPlayer').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('player-back').click();
+    await page.getByTestId('podcast-player').waitFor({ state: 'hidden', timeout: 5000 });
     assert.equal((await page.evaluate(() => window.__e2e.player())).isPlaying, true);
     await page.waitForTimeout(1100); // the card's guard after the press
     const before = (await progress(page)).position;
-    // the mini player's stand-in still covers the whole page while an episode plays: the press reaches the
-    // card's play button as a click on it
-    await first.getByTestId('podcast-play').dispatchEvent('click');
+    await first.getByTestId('podcast-play').click();
     await page.waitForFunction(() => !window.__e2e.player().isPlaying, null, { timeout: 5000 });
     let stored;
     for (let tries = 0; tries < 20; tries++) {
@@ -86,8 +84,8 @@ export default async function ({ url }) {
     assert.ok(stored?.currentSecond >= before && stored.currentSecond < before + 3, JSON.stringify({ before, stored }));
     assert.equal(stored?.name, EPISODE.title);
     // the press opened the full player again
-    await page.getByTestId('overlay-PodcastPlayer').getByText('Fechar').click();
-    await page.getByTestId('overlay-PodcastPlayer').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('player-back').click();
+    await page.getByTestId('podcast-player').waitFor({ state: 'hidden', timeout: 5000 });
     await shot(page, 'podcast-paused');
     await page.waitForTimeout(1100); // the card's guard after the pause
 
