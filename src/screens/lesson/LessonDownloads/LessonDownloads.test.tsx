@@ -13,6 +13,8 @@ import { StationsContext, StationsProvider, type StationsValue } from '@/state/S
 import { VideoDownloadContext } from '@/state/VideoDownloadContext';
 import { downloadMaterial, extensionOf, isPdfAddress, plainFileName, SupportMaterials, VideoDownloadButton } from '.';
 
+// a mock factory cannot reach the file's imports, so it loads the double itself
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-flash-message', () => require('../../../../test/mocks/flashMessage'));
 
 const { cloud } = withSignedInLearner();

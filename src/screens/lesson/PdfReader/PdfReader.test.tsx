@@ -6,6 +6,8 @@ import type { MediaDoc } from '@/state/learningRecords';
 import { PdfReader, pdfSession, reachedTheEnd } from '.';
 import { READER_START } from '@/screens/lesson/IFrameReader/readerSession';
 
+// a mock factory cannot reach the file's imports, so it loads the double itself
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-flash-message', () => require('../../../../test/mocks/flashMessage'));
 
 beforeEach(() => pdfSession.set(READER_START));

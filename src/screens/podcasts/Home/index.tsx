@@ -13,7 +13,7 @@ import type { EpisodeRecord } from '@/state/podcastRecords';
 import { useSession } from '@/state/SessionContext';
 import { useStations } from '@/state/StationsContext';
 import { Loading } from '@/ui/Loading';
-import { PodcastCard } from '@/screens/podcast/components/PodcastCard';
+import { PodcastCard } from '@/screens/podcasts/components/PodcastCard';
 import { defaultStation } from './defaultStation';
 import {
   buildEpisodeList,

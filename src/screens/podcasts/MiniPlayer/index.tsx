@@ -8,7 +8,7 @@ import { useAuth } from '@/state/AuthContext';
 import { useFirebase } from '@/state/FirebaseContext';
 import { usePlayer } from '@/state/PlayerContext';
 import { colors } from '@/ui/colors';
-import { useAudioProgress } from '@/screens/podcast/Player/useAudioProgress';
+import { useAudioProgress } from '@/screens/podcasts/Player/useAudioProgress';
 import { ModalContainer, ModalContent, ModalIconButton, ModalText, NAVIGATOR_HEIGHT } from './styles';
 
 const SLIDE_MS = 300;

@@ -14,7 +14,7 @@ import { SessionContext } from '@/state/SessionContext';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../../../test/consoleLines';
 import { emptyDownloads } from '../../../../test/deviceDownloads';
 import { LEARNER_USER, renderHeld, type HeldChange } from '../../../../test/renderScreen';
-import { splitTitle } from '@/screens/podcast/Home/episodes';
+import { splitTitle } from '@/screens/podcasts/Home/episodes';
 import { Download } from './index';
 
 // a factory may not reach the file's imports, so it loads the shared double itself

@@ -3,10 +3,10 @@ import React, { useCallback, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { PodcastCard } from '@/screens/podcast/components/PodcastCard';
-import { splitTitle } from '@/screens/podcast/Home/episodes';
-import { formatDuration } from '@/screens/podcast/Player/formatTime';
-import { useAudioProgress } from '@/screens/podcast/Player/useAudioProgress';
+import { PodcastCard } from '@/screens/podcasts/components/PodcastCard';
+import { splitTitle } from '@/screens/podcasts/Home/episodes';
+import { formatDuration } from '@/screens/podcasts/Player/formatTime';
+import { useAudioProgress } from '@/screens/podcasts/Player/useAudioProgress';
 import { deleteDownloadedPoadcast, getFullFileName } from '@/services/downloads';
 import type { DownloadRow } from '@/services/downloadsDb';
 import { logError } from '@/services/log';
