@@ -5,7 +5,7 @@ import { showMessage } from 'react-native-flash-message';
 
 import { PodcastCard } from '@/screens/podcasts/components/PodcastCard';
 import { splitTitle } from '@/screens/podcasts/Home/episodes';
-import { formatDuration } from '@/screens/podcasts/Player/formatTime';
+import { clockText } from '@/ui/clock';
 import { useAudioProgress } from '@/screens/podcasts/Player/useAudioProgress';
 import { deleteDownloadedPoadcast, getFullFileName } from '@/services/downloads';
 import type { DownloadRow } from '@/services/downloadsDb';
@@ -139,7 +139,7 @@ export function Download() {
             index={index}
             title={splitTitle(item.title).title}
             chapter={splitTitle(item.title).chapter}
-            duration={item.duration === null || item.duration === undefined ? '' : formatDuration(item.duration)}
+            duration={item.duration === null || item.duration === undefined ? '' : clockText(item.duration)}
             color="#A5BDCC"
             isPlaying={currentEntry !== undefined && currentEntry !== null && item.entryId === currentEntry}
             isCompleted={item.isCompleted === 1}

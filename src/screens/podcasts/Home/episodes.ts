@@ -3,6 +3,7 @@
 import type { DownloadRow } from '@/services/downloadsDb';
 import type { StationRecord } from '@/state/learningRecords';
 import type { EpisodeRecord, PodcastProgressDoc } from '@/state/podcastRecords';
+import { clockText } from '@/ui/clock';
 
 /** The user's progress documents keyed by entry id (as text). */
 export type ProgressMap = Record<string, PodcastProgressDoc & { id?: string }>;
@@ -93,13 +94,11 @@ export function splitTitle(title: unknown): { chapter: string; title: string } {
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-/** Seconds as "mm:ss", or "hh:mm:ss" from an hour on; empty for a duration that is not a number. */
+/** Seconds (a number or its text) as the clock text; empty for a duration that is not a number. */
 export function formatDuration(duration: unknown): string {
   const s = Math.trunc(Number.parseFloat(String(duration)));
   if (!Number.isFinite(s) || s < 0) return '';
-  const hours = Math.floor(s / 3600);
-  const parts = [Math.floor(s / 60) % 60, s % 60].map(two);
-  return (hours > 0 ? [two(hours), ...parts] : parts).join(':');
+  return clockText(s);
 }
 
 /**

@@ -7,7 +7,7 @@ import { deleteDownloadedPoadcast, downloadPodcast, getFullFileName } from '@/se
 import type { DownloadRow } from '@/services/downloadsDb';
 import { extendDownloadedRow, type EpisodeRecord } from '@/state/podcastRecords';
 import { LEARNER_USER, renderHeld, type HeldChange } from '../../../../test/renderScreen';
-import { formatDuration } from './formatTime';
+import { clockText } from '@/ui/clock';
 import { PodcastPlayer } from './index';
 
 jest.mock('@/services/downloads', () => ({
@@ -103,7 +103,7 @@ describe('times', () => {
     [NaN, '00:00'],
     [undefined, '00:00'],
   ])('%p seconds show as %s', (seconds, text) => {
-    expect(formatDuration(seconds)).toBe(text);
+    expect(clockText(seconds)).toBe(text);
   });
 
   test('position and duration show with their hours, and 00:00 twice before any report', async () => {

@@ -12,8 +12,8 @@ import { useAuth } from '@/state/AuthContext';
 import { usePlayer } from '@/state/PlayerContext';
 import { isDownloadedEpisode, type CurrentPodcast, type EpisodeRecord } from '@/state/podcastRecords';
 import { useStations } from '@/state/StationsContext';
+import { clockText } from '@/ui/clock';
 import { colors } from '@/ui/colors';
-import { formatDuration } from './formatTime';
 import { BackIcon, DownloadIcon, SkipIcon } from './icons';
 import {
   Back,
@@ -252,7 +252,7 @@ function Shown({ registerId, record, view }: { registerId: string; record: Curre
           <Loading color={colors.primary} size="large" testID="player-loading" />
         ) : (
           <SliderContainer>
-            <Time testID="player-position">{formatDuration(position)}</Time>
+            <Time testID="player-position">{clockText(position)}</Time>
             <TimeSlider
               testID="player-slider"
               minimumValue={0}
@@ -264,7 +264,7 @@ function Shown({ registerId, record, view }: { registerId: string; record: Curre
               onSlidingStart={() => void handleSeekStart()}
               onSlidingComplete={(value: number) => void handleSeekComplete(value)}
             />
-            <Time testID="player-duration">{formatDuration(duration)}</Time>
+            <Time testID="player-duration">{clockText(duration)}</Time>
           </SliderContainer>
         )}
         {infoMd ? <PodcastDescription>{infoMd}</PodcastDescription> : null}

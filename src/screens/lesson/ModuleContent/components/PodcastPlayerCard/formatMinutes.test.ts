@@ -1,4 +1,5 @@
-import { clockText, formatMinutes } from './formatMinutes';
+import { clockText } from '@/ui/clock';
+import { formatMinutes } from './formatMinutes';
 
 const H = 3600;
 const M = 60;

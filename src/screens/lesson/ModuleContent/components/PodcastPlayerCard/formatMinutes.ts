@@ -6,13 +6,3 @@ export function formatMinutes(seconds: number): string {
   if (h > 0) return m > 0 ? `${h} horas ${m} min` : `${h} horas`;
   return `${m} min`;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A position or length on the card: mm:ss, with the hours in front from the first hour on. */
-export function clockText(seconds: number): string {
-  const total = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  const h = Math.floor(total / 3600);
-  const clock = `${two(Math.floor(total / 60) % 60)}:${two(total % 60)}`;
-  return h > 0 ? `${two(h)}:${clock}` : clock;
-}

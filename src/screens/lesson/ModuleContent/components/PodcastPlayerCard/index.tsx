@@ -10,10 +10,10 @@ import { useSession } from '@/state/SessionContext';
 import { useStations } from '@/state/StationsContext';
 import { ActivityIndicator } from '@/ui/Loading';
 import { colors } from '@/ui/colors';
-import { clockText } from './formatMinutes';
+import { clockText } from '@/ui/clock';
 import { Card, Control, Logo, LogoBox, LoadingBox, Panel, SeekBar, Time, Times, Title, Wedge } from './styles';
 
-export { clockText, formatMinutes } from './formatMinutes';
+export { formatMinutes } from './formatMinutes';
 
 const logo = require('../../../../../../assets/rivedode-40-primary.png');
 
