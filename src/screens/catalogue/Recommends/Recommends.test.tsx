@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useContext, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { playerParams, Vimeo } from '@/screens/lesson/ModuleContent/components/Vimeo';
+import { playerParams, videoParts, Vimeo } from '@/screens/lesson/ModuleContent/components/Vimeo';
 import type { RecommendationRecord } from '@/state/learningRecords';
 import { MediaContext, type MediaValue } from '@/state/MediaContext';
 import { RecommendsContext, type RecommendsValue } from '@/state/RecommendsContext';
@@ -11,7 +11,7 @@ import { releaseLog } from '../../../../test/consoleLines';
 import { renderScreen } from '../../../../test/renderScreen';
 import { withSignedInLearner } from '../../../../test/signedIn';
 import { Recommends } from '.';
-import { documentOf, videoOf } from './recommendation';
+import { documentOf } from './recommendation';
 
 const { cloud } = withSignedInLearner();
 const RECOMMENDATIONS = '/functions/frontApi/mobile/adaptive/recommendations';
@@ -75,7 +75,7 @@ describe('the demo recommendations', () => {
     expect(title()).toBe('Manejo Integrado de Pragas: Pano de batida na prática');
     const video = screen.UNSAFE_getByType(Vimeo).props;
     expect(video).toMatchObject({ videoId: expect.stringMatching(/^\d+$/), params: expect.stringMatching(/^api=1&autoplay=0&h=[0-9a-f]+&#t=0$/) });
-    const { videoId, hash } = videoOf(buildRecommendations(cloud().url)[0].url);
+    const { id: videoId, hash } = videoParts(buildRecommendations(cloud().url)[0].url);
     expect(video).toMatchObject({ videoId, params: `api=1&autoplay=0&h=${hash}&#t=0`, overScrollMode: 'never' });
     expect(labels()).toEqual(['Pergunta 1', 'Pergunta 3']);
     expect(cards()).toEqual([
@@ -184,7 +184,7 @@ describe('the recommendation\'s own rules', () => {
     ${'http://h/1'}                              | ${'1'}         | ${''}
     ${undefined}                                 | ${''}          | ${''}
   `('the address $url gives the video $videoId with the hash "$hash"', ({ url, videoId, hash }) => {
-    expect(videoOf(url)).toEqual({ videoId, hash });
+    expect(videoParts(url)).toEqual({ id: videoId, hash });
   });
 
   test('the player query carries the hash; a document names only its title and address', () => {

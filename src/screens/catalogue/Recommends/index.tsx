@@ -10,8 +10,8 @@ import { useMedia } from '@/state/MediaContext';
 import { useRecommends } from '@/state/RecommendsContext';
 import { colors } from '@/ui/colors';
 import { NavigationHeader } from '@/ui/NavigationHeader';
-import { playerParams, Vimeo } from '@/screens/lesson/ModuleContent/components/Vimeo';
-import { cardPicture, documentOf, questionEntries, videoOf } from './recommendation';
+import { playerParams, videoParts, Vimeo } from '@/screens/lesson/ModuleContent/components/Vimeo';
+import { cardPicture, documentOf, questionEntries } from './recommendation';
 import {
   AnswerButton,
   AnswerText,
@@ -83,7 +83,7 @@ export function Recommends() {
 
   const media = () => {
     if (shown?.type === 'video') {
-      const { videoId, hash } = videoOf(shown.url);
+      const { id: videoId, hash } = videoParts(shown.url);
       return (
         <Media>
           <Video>

@@ -1,11 +1,5 @@
 import type { MediaDoc, QuestionRecord, RecommendationRecord } from '@/state/learningRecords';
 
-/** The video of a "video" recommendation: pieces 3 and 4 of its address cut at every "/". */
-export function videoOf(url: string | undefined): { videoId: string; hash: string } {
-  const pieces = (url ?? '').split('/');
-  return { videoId: pieces[3] ?? '', hash: pieces[4] ?? '' };
-}
-
 /** A recommendation's entries that hold a question, each with its position in `content`. */
 export function questionEntries(recommendation: RecommendationRecord | undefined): { position: number; question: QuestionRecord }[] {
   // a recommendation sent without content has no questions

@@ -4,6 +4,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useContext, useState } from 'react';
 
 import { DocDownloadModal } from '@/screens/lesson/ModuleContent/components/DocDownloadModal';
+import { videoParts } from '@/screens/lesson/ModuleContent/components/Vimeo';
 import type { ContentRecord } from '@/state/learningRecords';
 import { StationsContext } from '@/state/StationsContext';
 import { VideoDownloadContext, type VideoToDownload } from '@/state/VideoDownloadContext';
@@ -16,7 +17,7 @@ export { downloadMaterial, extensionOf, isPdfAddress, plainFileName, type Suppor
 /** What the video download takes of a video item. */
 export function videoToDownload(item: ContentRecord): VideoToDownload {
   return {
-    videoId: String(item.videoId ?? '').split('/')[3] ?? '',
+    videoId: videoParts(item.videoId).id,
     title: item.title ?? '',
     description: item.description,
     duration: item.duration,

@@ -19,7 +19,7 @@ import { NavigationHeader } from '@/ui/NavigationHeader';
 import { SupportMaterials, VideoDownloadButton } from '@/screens/lesson/LessonDownloads';
 import { PodcastPlayerCard, formatMinutes } from './components/PodcastPlayerCard';
 import { TutorialModal, sortTutorial } from './components/TutorialModal';
-import { playerParams, type TimeUpdate, type VimeoHandlers } from './components/Vimeo';
+import { playerParams, videoParts, type TimeUpdate, type VimeoHandlers } from './components/Vimeo';
 import {
   currentLesson,
   doneCount,
@@ -34,7 +34,6 @@ import {
   progressPercent,
   rowDuration,
   totalDuration,
-  videoParts,
   visibleRows,
   type ModulePlace,
 } from './lessonHelpers';

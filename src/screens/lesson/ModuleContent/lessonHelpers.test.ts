@@ -12,9 +12,9 @@ import {
   progressPercent,
   rowDuration,
   totalDuration,
-  videoParts,
   visibleRows,
 } from './lessonHelpers';
+import { videoParts } from './components/Vimeo';
 
 const groups = (...keys: string[]) => Object.fromEntries(keys.map((key) => [key, { title: key }]));
 

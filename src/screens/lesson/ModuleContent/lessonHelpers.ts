@@ -116,12 +116,6 @@ export function visibleRows(module: ModuleRecord | undefined, key: string | unde
     .filter(({ item }) => !!item?.title && (!grouped || (key !== undefined && item.groupKey === key)));
 }
 
-/** The video id and privacy hash of a video-host address: its pieces 3 and 4 when cut at "/". */
-export function videoParts(address: unknown): { id: string; hash: string } {
-  const pieces = typeof address === 'string' ? address.split('/') : [];
-  return { id: pieces[3] ?? '', hash: pieces[4] ?? '' };
-}
-
 export type ModulePlace = { moduleIndex: number; contentIndex: number };
 
 const isIndex = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;

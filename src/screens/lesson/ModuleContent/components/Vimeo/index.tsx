@@ -25,6 +25,12 @@ export function playerAddress(videoId: string, params?: string): string {
   return params ? `${base}?${params}` : base;
 }
 
+/** The video id and privacy hash of a video-host address: its pieces 3 and 4 when cut at "/". */
+export function videoParts(address: unknown): { id: string; hash: string } {
+  const pieces = typeof address === 'string' ? address.split('/') : [];
+  return { id: pieces[3] ?? '', hash: pieces[4] ?? '' };
+}
+
 /** The query every user passes: the player interface on, no automatic start, the privacy hash. */
 export function playerParams(hash: string): string {
   return `api=1&autoplay=0&h=${hash}&#t=0`;
