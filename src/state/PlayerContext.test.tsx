@@ -108,6 +108,17 @@ async function playFromList(p: () => PlayerValue, list: EpisodeRecord[], index: 
 }
 
 describe('playing an episode', () => {
+  test('the first play of an episode with no document counts one play, also when its session starts after it', async () => {
+    const { p } = await mount();
+    const list = [episode(), episode()];
+    await playFromList(p, list, 1);
+    await waitFor(() => expect(stored(list[1].entryId!)).toMatchObject({ playCount: 1 }));
+    // the session's own start, later in the run, adds nothing
+    await new Promise((r) => setTimeout(r, 100));
+    expect(stored(list[1].entryId!)).toMatchObject({ playCount: 1, name: list[1].title });
+    expect(writesOf(list[1].entryId!).filter((w) => JSON.stringify(w.body).includes('playCount'))).toHaveLength(1);
+  });
+
   test('a first play resets the queue, adds the track, plays from 0 and creates the document after it started', async () => {
     const { p } = await mount();
     await audio.add({ id: 'left-over', url: 'http://media/other.mp3' });
@@ -165,6 +176,7 @@ describe('playing an episode', () => {
       } else {
         const r = row('audio', 600);
         seedDoc(r.entryId!, { currentSecond: 42, playCount: 3 });
+        await storeRows([r]);
         act(() => seen.value().stations.setDownloads([r]));
         await act(async () => {
           p().setCurrentPodcast({ ...r, content: {}, download: true });

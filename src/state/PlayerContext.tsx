@@ -110,10 +110,16 @@ function playerMembers(
     }
   };
 
-  // A create replaces the document, so only one read as missing is created.
+  // A create replaces the document, so only one read as missing is created. The play that creates it is
+  // this run's start of the episode: the session then counts nothing more, or a first play would count 2.
   const createIfMissing = (stored: StoredProgress, registerId: string, entryId: number | string, name: string) => {
     if (stored.known && !stored.fields) {
-      void around().firebase.createPodcastProgress?.(registerId, entryId, { name, playCount: 1 });
+      const started = around().session.session;
+      const known = started?.some((e) => String(e.podcastId) === String(entryId) && e.registerId === String(registerId));
+      if (started && !known) started.push({ playCount: 1, podcastId: entryId, registerId: String(registerId) });
+      Promise.resolve(around().firebase.createPodcastProgress?.(registerId, entryId, { name, playCount: 1 })).catch(
+        (error: unknown) => logError('ERR PROGRESS: ', error),
+      );
     }
   };
 
