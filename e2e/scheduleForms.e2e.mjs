@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { MANAGER, openSignedIn, shot } from './lib.mjs';
 
 const two = (n) => String(n).padStart(2, '0');
 const dayKey = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -24,12 +24,14 @@ async function choose(page, scope, placeholder, label) {
  * name, appointment and status.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url, {
+    path: '/schedule',
+    email: MANAGER,
+    ready: (page) => page.getByTestId('schedule-calendar').waitFor({ timeout: 20000 }),
+    banner: false,
+  });
   try {
-    await page.goto(`${url}/schedule`);
-    await signIn(page, 'gestor@rivedode.dev');
     const calendar = page.getByTestId('schedule-calendar');
-    await calendar.waitFor({ timeout: 20000 });
 
     // ---- a new location ----
     await page.getByTestId('schedule-tab-locales').last().click();
