@@ -102,11 +102,24 @@ export async function openSignedIn(url, options) {
   return opened;
 }
 
+/** The manager, opened at the schedule by its address: signed in there, its calendar drawn. */
+export const MANAGER_AT_SCHEDULE = {
+  path: '/schedule',
+  email: MANAGER,
+  ready: (page) => page.getByTestId('schedule-calendar').waitFor({ timeout: 20000 }),
+  banner: false,
+};
+
 /** The page's path and query, as the router put them in the address. */
 export function pathOf(page) {
   const address = new URL(page.url());
   return address.pathname + address.search;
 }
+
+const two = (n) => String(n).padStart(2, '0');
+
+/** A day as the calendars' test ids name it (YYYY-MM-DD, local time). */
+export const dayKey = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
 /** Opens the drawer from the header's bars and presses one of its entries. */
 export async function openFromDrawer(page, entry) {

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { MANAGER, openSignedIn, shot } from './lib.mjs';
+import { dayKey, MANAGER_AT_SCHEDULE, openSignedIn, shot } from './lib.mjs';
 
 const DAY = 24 * 3600e3;
-const two = (n) => String(n).padStart(2, '0');
-const dayKey = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
 /**
  * The manager opens the schedule by its address, picks the day of an appointment two days ahead, and
@@ -16,12 +14,7 @@ export default async function ({ url }) {
   const fieldDay = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 2, 12));
   const day = dayKey(fieldDay);
 
-  const manager = await openSignedIn(url, {
-    path: '/schedule',
-    email: MANAGER,
-    ready: (page) => page.getByTestId('schedule-calendar').waitFor({ timeout: 20000 }),
-    banner: false,
-  });
+  const manager = await openSignedIn(url, MANAGER_AT_SCHEDULE);
   try {
     const { page, errors } = manager;
     const calendar = page.getByTestId('schedule-calendar');

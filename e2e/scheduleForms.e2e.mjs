@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { MANAGER, openSignedIn, shot } from './lib.mjs';
-
-const two = (n) => String(n).padStart(2, '0');
-const dayKey = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+import { dayKey, MANAGER_AT_SCHEDULE, openSignedIn, shot } from './lib.mjs';
 
 const PLACE = `Sede Piracicaba ${Date.now() % 100000}`;
 const TITLE = `Oficina de solos ${Date.now() % 100000}`;
@@ -24,12 +21,7 @@ async function choose(page, scope, placeholder, label) {
  * name, appointment and status.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openSignedIn(url, {
-    path: '/schedule',
-    email: MANAGER,
-    ready: (page) => page.getByTestId('schedule-calendar').waitFor({ timeout: 20000 }),
-    banner: false,
-  });
+  const { context, page, errors } = await openSignedIn(url, MANAGER_AT_SCHEDULE);
   try {
     const calendar = page.getByTestId('schedule-calendar');
 
