@@ -10,7 +10,6 @@ import { openFromDrawer, openSignedIn, pathOf, shot, submitAnswer } from './lib.
 export default async function ({ url }) {
   const { context, page, errors } = await openSignedIn(url);
   try {
-
     // the drawer's entry opens the assessment station, without a continue block
     await openFromDrawer(page, 'ASSESSMENT');
     await page.getByTestId('station-assessment').waitFor({ timeout: 10000 });

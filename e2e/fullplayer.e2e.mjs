@@ -32,7 +32,6 @@ const episodes = (origin) => [
 export default async function ({ url }) {
   const { context, page, errors } = await openSignedIn(url, { hooks: true });
   try {
-
     const list = episodes(url);
     await playEpisodes(page, list);
 

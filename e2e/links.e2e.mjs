@@ -15,7 +15,6 @@ export default async function ({ url }) {
     banner: false,
   });
   try {
-
     // opened signed in: followed after the saved sign-in is restored
     await page.goto(`${url}/scorm`);
     await page.getByTestId('scorm-screen').waitFor({ timeout: 15000 });

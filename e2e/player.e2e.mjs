@@ -18,7 +18,6 @@ const episodes = (origin) => [
 export default async function ({ url }) {
   const { context, page, errors } = await openSignedIn(url, { hooks: true, banner: false });
   try {
-
     const list = episodes(url);
     await playEpisodes(page, list);
 
