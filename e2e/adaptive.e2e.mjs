@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { openSignedIn, shot, submitAnswer } from './lib.mjs';
 
 const mediaDoc = (page) => page.evaluate(() => window.__e2e?.mediaDoc() ?? null);
 
@@ -11,14 +11,15 @@ const mediaDoc = (page) => page.evaluate(() => window.__e2e?.mediaDoc() ?? null)
  * given is read through the journey build's page hooks.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  // opened signed out: followed once signed in
+  const { context, page, errors } = await openSignedIn(url, {
+    path: '/adaptive-learning',
+    ready: async (page) => {
+      await page.getByText('Adaptive Learning', { exact: true }).waitFor({ timeout: 20000 });
+      await page.getByText('Continuar', { exact: true }).waitFor();
+    },
+  });
   try {
-    // opened signed out: followed once signed in
-    await page.goto(`${url}/adaptive-learning`);
-    await signIn(page);
-    await page.getByText('Adaptive Learning', { exact: true }).waitFor({ timeout: 20000 });
-    await page.getByText('Continuar', { exact: true }).waitFor();
-    await page.waitForTimeout(3500); // the start's offline banner goes
     await shot(page, 'adaptive-intro');
 
     // the tutorial: the video overlay on the fixed video, naming no lesson
@@ -36,9 +37,7 @@ export default async function ({ url }) {
     assert.equal(await page.getByPlaceholder('Selecione a categoria').inputValue(), 'Nutrição de plantas');
     await page.getByText('CONHEÇA TUDO SOBRE NUTRIÇÃO DE PLANTAS').waitFor();
     await page.getByText('Amarelecimento das folhas velhas').click();
-    await page.getByText('Responder', { exact: true }).click();
-    await page.getByText('Sua resposta está correta!', { exact: false }).waitFor({ timeout: 5000 });
-    await page.waitForTimeout(350); // the flash slides in
+    await submitAnswer(page, 'Sua resposta está correta!');
     await shot(page, 'adaptive-questions-answered');
     await page.getByText('Resposta Correta').waitFor();
 

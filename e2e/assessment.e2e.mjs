@@ -1,11 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
-
-const pathOf = (page) => {
-  const address = new URL(page.url());
-  return address.pathname + address.search;
-};
+import { openFromDrawer, openSignedIn, pathOf, shot, submitAnswer } from './lib.mjs';
 
 /**
  * The assessment road: the drawer's "ASSESSMENT", a module whose quiz is answered inline and judged by
@@ -13,16 +8,10 @@ const pathOf = (page) => {
  * the q7v station by its address, its contents in progress and a module of its own.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url);
   try {
-    await page.goto(url);
-    await signIn(page);
-    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(3500); // the start's offline banner goes
-
     // the drawer's entry opens the assessment station, without a continue block
-    await page.getByTestId('wellcome-bars').click();
-    await page.getByTestId('drawer-panel').getByText('ASSESSMENT', { exact: true }).click();
+    await openFromDrawer(page, 'ASSESSMENT');
     await page.getByTestId('station-assessment').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('station-continue').count(), 0);
     assert.equal(await page.getByTestId('station-module-card').count(), 3);
@@ -38,9 +27,7 @@ export default async function ({ url }) {
     assert.equal(await page.getByTestId('station-content').count(), 0);
     await page.getByTestId('questions').scrollIntoViewIfNeeded();
     await page.getByText('Amostragem antes da aplicação').click();
-    await page.getByText('Responder', { exact: true }).click();
-    await page.getByText(/Sua resposta está correta!/).waitFor({ timeout: 5000 });
-    await page.waitForTimeout(350); // the flash slides in
+    await submitAnswer(page, /Sua resposta está correta!/);
     await shot(page, 'assessment-quiz-answered');
     assert.equal(await page.getByText('Resposta Correta').count(), 1);
 
@@ -75,9 +62,7 @@ export default async function ({ url }) {
     assert.equal(pathOf(page), '/station-item?quizOnly=true&type=q7v');
     await page.getByText('Um bom plano de safra começa por:', { exact: false }).waitFor();
     await page.getByText('Metas claras por talhão').click();
-    await page.getByText('Responder', { exact: true }).click();
-    await page.getByText(/Sua resposta está correta!/).waitFor({ timeout: 5000 });
-    await page.waitForTimeout(350);
+    await submitAnswer(page, /Sua resposta está correta!/);
     await shot(page, 'q7v-quiz-answered');
 
     // its module with an empty quiz: the carousel of that module's own contents, then the footer

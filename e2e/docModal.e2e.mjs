@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { openFromDrawer, openSignedIn, shot } from './lib.mjs';
 
 const MODULE_NODE = '/UsersStations/1001/br_assess_preparacao/videosState/';
 
@@ -26,15 +26,9 @@ async function openCard(page, index) {
  * reader (a PDF to the PDF reader, a video to the web-page reader on its address) with the lesson's ids.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url);
   try {
-    await page.goto(url);
-    await signIn(page);
-    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(3500); // the start's offline banner goes
-
-    await page.getByTestId('wellcome-bars').click();
-    await page.getByTestId('drawer-panel').getByText('ASSESSMENT', { exact: true }).click();
+    await openFromDrawer(page, 'ASSESSMENT');
     await page.getByTestId('station-assessment').waitFor({ timeout: 10000 });
     await page.getByText('Materiais de preparação', { exact: true }).click();
     await page.getByTestId('station-item-quiz').waitFor({ timeout: 10000 });

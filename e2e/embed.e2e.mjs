@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { embedFrame, openSignedIn, playEmbedToEnd, shot } from './lib.mjs';
 
 // A demo lesson video: entry 1101 of the seed, hosted as 100000000 + its entry id, with the seed's hash.
 const VIDEO_ID = '100001101';
@@ -15,16 +15,11 @@ const received = (page) => page.evaluate(() => window.__e2eEmbed.received.map((m
  * handlers, while names without a handler, texts that are not JSON and posts from elsewhere do not.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url, { hooks: '__e2eEmbed', banner: false });
   try {
-    await page.goto(url);
-    await signIn(page);
-    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
-    await page.waitForFunction(() => Boolean(window.__e2eEmbed), null, { timeout: 10000 });
     await page.evaluate(({ id, hash }) => window.__e2eEmbed.show(id, hash), { id: VIDEO_ID, hash: HASH });
 
-    const frame = page.frameLocator('[data-testid="vimeo"] iframe');
-    await frame.locator('video').waitFor({ state: 'attached', timeout: 10000 });
+    const frame = await embedFrame(page);
     const src = await page.locator('[data-testid="vimeo"] iframe').getAttribute('src');
     assert.equal(src, `${url}/video/${VIDEO_ID}?api=1&autoplay=0&h=${HASH}&#t=0`);
     await page.waitForTimeout(1500); // the page script starts 1000 ms after the load
@@ -59,11 +54,7 @@ export default async function ({ url }) {
     assert.equal((await received(page)).length, before, 'a foreign or non-JSON message reached a handler');
 
     // played to its end: ended arrives
-    await page.frame({ url: /\/video\// }).evaluate(() => {
-      const video = document.querySelector('video');
-      video.currentTime = Math.max(0, video.duration - 0.5);
-      return video.play();
-    });
+    await playEmbedToEnd(page);
     await page.waitForFunction(() => window.__e2eEmbed.received.some((m) => m.name === 'ended'), null, { timeout: 5000 });
     const last = (await received(page)).filter((m) => m.name === 'timeupdate').pop().data;
     assert.equal(last.percent, '100');

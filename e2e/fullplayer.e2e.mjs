@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { assertPositionHolds, openSignedIn, playEpisodes, playerState, reloadOffline, shot, waitForPosition } from './lib.mjs';
 
 /** Two demo episodes of the podcast station, in the home's order, as the home hands them to the player. */
 const episodes = (origin) => [
@@ -23,19 +23,6 @@ const episodes = (origin) => [
   },
 ];
 
-const progress = (page) => page.evaluate(() => window.__e2e.audioProgress());
-
-async function waitForPosition(page, test, what, timeout = 8000) {
-  const started = Date.now();
-  let last;
-  while (Date.now() - started < timeout) {
-    last = await progress(page);
-    if (test(last)) return last;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${what}: the position stayed at ${JSON.stringify(last)}`);
-}
-
 /**
  * An episode started through the player container (from the page hooks of the journey build, until the
  * podcast home exists), then driven on screen: the mini bar opens the full player, which skips back,
@@ -43,20 +30,10 @@ async function waitForPosition(page, test, what, timeout = 8000) {
  * episode plays there from its file.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url, { hooks: true });
   try {
-    await page.goto(url);
-    await signIn(page);
-    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
-    await page.waitForFunction(() => Boolean(window.__e2e?.player), null, { timeout: 10000 });
-    await page.waitForTimeout(3500); // the start's banner goes
-
     const list = episodes(url);
-    await page.evaluate(async (items) => {
-      const player = window.__e2e.player();
-      player.setPodcastData(items);
-      await player.handlePlayPausePlayerModal(items[0], 0);
-    }, list);
+    await playEpisodes(page, list);
 
     // the bar shows the episode above the tabs while it plays
     const bar = page.getByTestId('mini-player');
@@ -80,9 +57,7 @@ export default async function ({ url }) {
     // a pause holds the place (the download then belongs to this episode, not the next)
     await page.getByTestId('player-play').click();
     await page.getByLabel('Tocar').waitFor();
-    const paused = await progress(page);
-    await page.waitForTimeout(500);
-    assert.equal((await progress(page)).position, paused.position, 'the pause did not hold');
+    await assertPositionHolds(page, 500);
     assert.equal(await page.getByTestId('mini-player').count(), 0, 'the bar hides on a pause');
 
     // the speed (set while paused: the short sample would end before the screenshot) cycles 1 → 1.5 → 2 → 1 and stays where it was left
@@ -105,10 +80,7 @@ export default async function ({ url }) {
     );
 
     // offline, a reload starts at the downloads screen with the episode listed
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15000 });
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await context.setOffline(true);
-    await page.reload();
+    await reloadOffline(page, context);
     await page.getByTestId('downloads').waitFor({ timeout: 15000 });
     const row = page.getByTestId('podcast-card').first();
     await row.waitFor({ timeout: 5000 });
@@ -122,10 +94,7 @@ export default async function ({ url }) {
     await page.getByTestId('podcast-player').waitFor({ timeout: 5000 });
     const first = await waitForPosition(page, (p) => p.position > 0.3 && p.duration > 0, 'the offline play');
     await waitForPosition(page, (p) => p.position > first.position + 0.4, 'playing on offline');
-    const state = await page.evaluate(() => {
-      const { isPlaying, currentUri, currentSoundTitle } = window.__e2e.player();
-      return { isPlaying, currentUri, currentSoundTitle };
-    });
+    const state = await playerState(page);
     assert.equal(state.isPlaying, true);
     assert.match(state.currentUri, /^opfs:\/documents\/.+\.mp3$/);
     assert.equal(state.currentSoundTitle, list[0].title);

@@ -1,29 +1,16 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { closeTutorial, embedFrame, openSignedIn, playEmbedToEnd, shot } from './lib.mjs';
 
 const itemTitle = (page) => page.getByTestId('lesson-item-title').innerText();
-
-/** Closes the tutorial when the module opens it by itself. */
-async function closeTutorial(page) {
-  const modal = page.getByTestId('tutorial-modal');
-  await modal.waitFor({ timeout: 5000 });
-  await modal.getByText('Fechar').click();
-  await modal.waitFor({ state: 'detached', timeout: 5000 });
-}
 
 /**
  * The lesson screen: a module opened from the trails home, its video played in the embed to its end, the
  * module's count risen on the way back; each content kind drawn; a search hit opening its own item.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url);
   try {
-    await page.goto(url);
-    await signIn(page);
-    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(3500); // the start's offline banner goes
-
     // trails home, the trail's modules, then a module that nobody started: its first item is a video
     await page.getByText('Manejo Integrado de Pragas').click();
     await page.getByText('Controle Biológico').waitFor({ timeout: 10000 });
@@ -35,17 +22,12 @@ export default async function ({ url }) {
     assert.equal(await page.getByTestId('lesson-percent').innerText(), '0%');
 
     // the embed's player page plays the demo file: a tap on its control, then on to its end
-    const frame = page.frameLocator('[data-testid="vimeo"] iframe');
-    await frame.locator('video').waitFor({ state: 'attached', timeout: 10000 });
+    const frame = await embedFrame(page);
     await page.waitForTimeout(1500); // the page script starts a second after the load
     await shot(page, 'lesson-video');
     await frame.locator('.vp-play').click();
     await page.waitForTimeout(1500);
-    await page.frame({ url: /\/video\// }).evaluate(() => {
-      const video = document.querySelector('video');
-      video.currentTime = Math.max(0, video.duration - 0.5);
-      return video.play();
-    });
+    await playEmbedToEnd(page);
     await page.getByTestId('lesson-count').getByText('1/3').waitFor({ timeout: 10000 });
     await page.getByTestId('row-done').first().waitFor();
     await shot(page, 'lesson-video-ended');

@@ -1,4 +1,5 @@
 // Shared pieces of the browser journeys: the stand-in with the web build, and Debian's chromium.
+import assert from 'node:assert/strict';
 import { spawn, execSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -57,9 +58,170 @@ export async function shot(page, name) {
   await page.screenshot({ path: path.join(OUTPUT, `${name}.png`) });
 }
 
+// the demo accounts
+export const LEARNER = 'aluno@rivedode.dev';
+export const MANAGER = 'gestor@rivedode.dev';
+
 /** Fills the sign-in form with a demo account and presses "Entrar". */
-export async function signIn(page, email = 'aluno@rivedode.dev', password = 'Demo@1234') {
+export async function signIn(page, email = LEARNER, password = 'Demo@1234') {
   await page.getByPlaceholder('Insira seu email').fill(email);
   await page.getByPlaceholder('Insira sua senha').fill(password);
   await page.getByText('Entrar', { exact: true }).click();
+}
+
+/** The trails home's first programme: on screen once the learner's start has loaded. */
+export const TRAILS_HOME = 'Manejo Integrado de Pragas';
+
+/**
+ * Opens `url` + `path` in `page`, signs in (the demo learner unless told), and waits for the start:
+ * `ready` is a text to see (the trails home's unless told) or a function of the page that waits itself;
+ * `hooks` waits for the journey build's page hooks too; `banner: false` skips the wait for the start's
+ * offline banner to go.
+ */
+export async function startSignedIn(page, url, options = {}) {
+  const { path: at = '', email, password, ready = TRAILS_HOME, hooks, hooksTimeout = 10000, banner = true } = options;
+  await page.goto(`${url}${at}`);
+  await signIn(page, email, password);
+  if (typeof ready === 'function') await ready(page);
+  else await page.getByText(ready).waitFor({ timeout: 20000 });
+  // `hooks`: true for `window.__e2e`, another global's name, or a predicate run in the page
+  if (typeof hooks === 'function') await page.waitForFunction(hooks, null, { timeout: hooksTimeout });
+  else if (hooks) await page.waitForFunction((name) => Boolean(window[name]), hooks === true ? '__e2e' : hooks, { timeout: hooksTimeout });
+  if (banner) await page.waitForTimeout(3500); // the start's offline banner goes
+}
+
+/** A fresh browser signed in and at its start (startSignedIn's options); what openBrowser gives. */
+export async function openSignedIn(url, options) {
+  const opened = await openBrowser();
+  try {
+    await startSignedIn(opened.page, url, options);
+  } catch (error) {
+    await opened.context.close();
+    throw error;
+  }
+  return opened;
+}
+
+/** The manager, opened at the schedule by its address: signed in there, its calendar drawn. */
+export const MANAGER_AT_SCHEDULE = {
+  path: '/schedule',
+  email: MANAGER,
+  ready: (page) => page.getByTestId('schedule-calendar').waitFor({ timeout: 20000 }),
+  banner: false,
+};
+
+/** The page's path and query, as the router put them in the address. */
+export function pathOf(page) {
+  const address = new URL(page.url());
+  return address.pathname + address.search;
+}
+
+const two = (n) => String(n).padStart(2, '0');
+
+/** A day as the calendars' test ids name it (YYYY-MM-DD, local time). */
+export const dayKey = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/** Opens the drawer from the header's bars and presses one of its entries. */
+export async function openFromDrawer(page, entry) {
+  await page.getByTestId('wellcome-bars').click();
+  await page.getByTestId('drawer-panel').getByText(entry, { exact: true }).click();
+}
+
+/** Submits the quiz's marked answer and waits for its `verdict` (a text or pattern) to flash in. */
+export async function submitAnswer(page, verdict) {
+  await page.getByText('Responder', { exact: true }).click();
+  await page.getByText(verdict).waitFor({ timeout: 5000 });
+  await page.waitForTimeout(350); // the flash slides in
+}
+
+/** Closes the tutorial a module opens by itself on a first visit. */
+export async function closeTutorial(page) {
+  const modal = page.getByTestId('tutorial-modal');
+  await modal.waitFor({ timeout: 5000 });
+  await modal.getByText('Fechar').click();
+  await modal.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** The video embed's player page, once its video element is in. */
+export async function embedFrame(page) {
+  const frame = page.frameLocator('[data-testid="vimeo"] iframe');
+  await frame.locator('video').waitFor({ state: 'attached', timeout: 10000 });
+  return frame;
+}
+
+/** Plays the embed's video from half a second before its end. */
+export function playEmbedToEnd(page) {
+  return page.frame({ url: /\/video\// }).evaluate(() => {
+    const video = document.querySelector('video');
+    video.currentTime = Math.max(0, video.duration - 0.5);
+    return video.play();
+  });
+}
+
+/** Keeps, in the page, each of `texts` the first time it shows, however briefly; `flashesSeen` reads them. */
+export function recordFlashes(page, texts) {
+  return page.evaluate((wanted) => {
+    window.__e2eFlashes = [];
+    const note = () => {
+      const text = document.body.innerText;
+      for (const flash of wanted) {
+        if (text.includes(flash) && !window.__e2eFlashes.includes(flash)) window.__e2eFlashes.push(flash);
+      }
+    };
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, texts);
+}
+
+export const flashesSeen = (page) => page.evaluate(() => window.__e2eFlashes);
+
+/**
+ * Cuts the network once the service worker has precached the export and controls the page, and reloads;
+ * resolves with the reload's response. (A wait on the controller first: the ready promise of a page that
+ * registers none would never settle.)
+ */
+export async function reloadOffline(page, context) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15000 });
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await context.setOffline(true);
+  return page.reload();
+}
+
+// ---- the audio player, through the journey build's page hooks ----
+
+/** The playing sound's position and duration, in seconds. */
+export const audioProgress = (page) => page.evaluate(() => window.__e2e.audioProgress());
+
+/** Polls the position until `test` holds; `what` names the wait in its failure. */
+export async function waitForPosition(page, test, what, timeout = 8000) {
+  const started = Date.now();
+  let last;
+  while (Date.now() - started < timeout) {
+    last = await audioProgress(page);
+    if (test(last)) return last;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${what}: the position stayed at ${JSON.stringify(last)}`);
+}
+
+/** Asserts the position stays where it is for `ms`, as a pause leaves it. */
+export async function assertPositionHolds(page, ms) {
+  const paused = await audioProgress(page);
+  await page.waitForTimeout(ms);
+  assert.equal((await audioProgress(page)).position, paused.position, 'the pause did not hold');
+}
+
+/** The player container's state the journeys check. */
+export const playerState = (page) =>
+  page.evaluate(() => {
+    const { isPlaying, currentPodcastIndex, currentUri, currentSoundTitle } = window.__e2e.player();
+    return { isPlaying, currentPodcastIndex, currentUri, currentSoundTitle };
+  });
+
+/** Hands `episodes` to the player container and plays the first, as the podcast home does. */
+export function playEpisodes(page, episodes) {
+  return page.evaluate(async (items) => {
+    const player = window.__e2e.player();
+    player.setPodcastData(items);
+    await player.handlePlayPausePlayerModal(items[0], 0);
+  }, episodes);
 }

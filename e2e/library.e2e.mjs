@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
-
-const pathOf = (page) => {
-  const address = new URL(page.url());
-  return address.pathname + address.search;
-};
+import { openSignedIn, pathOf, shot } from './lib.mjs';
 
 /**
  * The library and a competence: the library tab, a search whose hit opens its lesson, a card that opens
  * a module; then the home's competences, a crop group and "ACESSAR".
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url);
   try {
-    await page.goto(url);
-    await signIn(page);
-    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(3500); // the start's offline banner goes
-
     // the library tab
     await page.getByTestId('tab-Library').click();
     await page.getByText('Materiais de consulta para o dia a dia no campo.').waitFor({ timeout: 10000 });

@@ -1,19 +1,20 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, signIn } from './lib.mjs';
+import { MANAGER, openSignedIn } from './lib.mjs';
 
 const shown = (page) =>
   page.locator('[data-testid^="placeholder-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
 
 /** The routes that no button opens are reachable by their page path, for whom they are registered. */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  // opened signed out: followed once the manager has signed in
+  const { context, page, errors } = await openSignedIn(url, {
+    path: '/schedule',
+    email: MANAGER,
+    ready: (page) => page.getByTestId('schedule-appointments').waitFor({ timeout: 15000 }),
+    banner: false,
+  });
   try {
-    // opened signed out: followed once the manager has signed in
-    await page.goto(`${url}/schedule`);
-    await signIn(page, 'gestor@rivedode.dev');
-    await page.getByTestId('schedule-appointments').waitFor({ timeout: 15000 });
-
     // opened signed in: followed after the saved sign-in is restored
     await page.goto(`${url}/scorm`);
     await page.getByTestId('scorm-screen').waitFor({ timeout: 15000 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { assertPositionHolds, audioProgress as progress, openSignedIn, playEpisodes, playerState, shot, waitForPosition } from './lib.mjs';
 
 const REGISTER_ID = '1001';
 
@@ -10,43 +10,16 @@ const episodes = (origin) => [
   { entryId: 380, title: 'Ep. 023 - Drones na pulverização', src: `${origin}/media/audio/ep-023.mp3`, content: { chapter: 'EP.23', infoMd: '' } },
 ];
 
-const progress = (page) => page.evaluate(() => window.__e2e.audioProgress());
-const playerState = (page) =>
-  page.evaluate(() => {
-    const { isPlaying, currentPodcastIndex, currentUri, currentSoundTitle } = window.__e2e.player();
-    return { isPlaying, currentPodcastIndex, currentUri, currentSoundTitle };
-  });
-
-async function waitForPosition(page, test, what, timeout = 8000) {
-  const started = Date.now();
-  let last;
-  while (Date.now() - started < timeout) {
-    last = await progress(page);
-    if (test(last)) return last;
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`${what}: the position stayed at ${JSON.stringify(last)}`);
-}
-
 /**
  * A demo episode played through the player container (driven from the page hooks of the journey build,
  * until the podcast screens exist): it resumes at its stored second, its position advances in the page,
  * a seek lands, its end counts a completion and moves on to the next episode, and a pause stores the place.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url, { hooks: true, banner: false });
   try {
-    await page.goto(url);
-    await signIn(page);
-    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
-    await page.waitForFunction(() => Boolean(window.__e2e?.player), null, { timeout: 10000 });
-
     const list = episodes(url);
-    await page.evaluate(async (items) => {
-      const player = window.__e2e.player();
-      player.setPodcastData(items);
-      await player.handlePlayPausePlayerModal(items[0], 0);
-    }, list);
+    await playEpisodes(page, list);
 
     // it resumes where the learner stopped (2.5 s) and plays on in the page
     const first = await waitForPosition(page, (p) => p.position > 2.6 && p.duration > 0, 'the resume');
@@ -78,9 +51,7 @@ export default async function ({ url }) {
       ({ id, title, second }) => window.__e2e.player().handlePauseResumeUpdate(id, '380', title, second),
       { id: REGISTER_ID, title: list[1].title, second: at },
     );
-    const paused = await progress(page);
-    await page.waitForTimeout(600);
-    assert.equal((await progress(page)).position, paused.position, 'the pause did not hold');
+    await assertPositionHolds(page, 600);
     assert.equal((await playerState(page)).isPlaying, false);
     const stored = await page.evaluate((id) => window.__e2e.readProgress(id, 380), REGISTER_ID);
     assert.equal(stored?.currentSecond, at, JSON.stringify(stored));

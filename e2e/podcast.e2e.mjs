@@ -1,37 +1,18 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { audioProgress as progress, openSignedIn, playerState, shot, waitForPosition } from './lib.mjs';
 
 // The stand-in's podcast station, highest episode first, as the home lists it.
 const CHAPTERS = ['EP 026', 'EP 025', 'EP 024', 'EP 023', 'EP 022', 'EP 021'];
 const EPISODE = { entryId: 410, title: 'Ep. 026 - Café: broca e bicho-mineiro' };
-
-const progress = (page) => page.evaluate(() => window.__e2e.audioProgress());
-
-async function waitForPosition(page, test, what, timeout = 8000) {
-  const started = Date.now();
-  let last;
-  while (Date.now() - started < timeout) {
-    last = await progress(page);
-    if (test(last)) return last;
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`${what}: the position stayed at ${JSON.stringify(last)}`);
-}
 
 /**
  * The podcast home: the podcasts tab lists the station's episodes with their times, an episode plays from
  * its card and pauses with its position stored, and it is downloaded from its card (its "audio" row, the trash in place of the download icon) and deleted again.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url, { hooks: true });
   try {
-    await page.goto(url);
-    await signIn(page);
-    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
-    await page.waitForFunction(() => Boolean(window.__e2e), null, { timeout: 10000 });
-    await page.waitForTimeout(3500); // the start's offline banner goes
-
     await page.getByTestId('tab-Home').click();
     await page.getByText('Sua trilha de episódios').waitFor({ timeout: 15000 });
     const cards = page.getByTestId('podcast-card');
@@ -59,10 +40,7 @@ export default async function ({ url }) {
     await first.click();
     const playing = await waitForPosition(page, (p) => p.position > 0.5 && p.duration > 0, 'the play');
     const later = await waitForPosition(page, (p) => p.position > playing.position + 0.4, 'playing on');
-    const state = await page.evaluate(() => {
-      const { isPlaying, currentUri, currentSoundTitle } = window.__e2e.player();
-      return { isPlaying, currentUri, currentSoundTitle };
-    });
+    const { currentPodcastIndex: _index, ...state } = await playerState(page);
     assert.deepEqual(state, { isPlaying: true, currentUri: `${url}/media/audio/ep-026.mp3`, currentSoundTitle: EPISODE.title });
     assert.ok(later.position < later.duration, JSON.stringify(later));
     await shot(page, 'podcast-playing');
@@ -70,7 +48,7 @@ export default async function ({ url }) {
     // the press opened the full player over the list; closed, the episode plays on
     await page.getByTestId('player-back').click();
     await page.getByTestId('podcast-player').waitFor({ state: 'hidden', timeout: 5000 });
-    assert.equal((await page.evaluate(() => window.__e2e.player())).isPlaying, true);
+    assert.equal((await playerState(page)).isPlaying, true);
     await page.waitForTimeout(1100); // the card's guard after the press
     const before = (await progress(page)).position;
     await first.getByTestId('podcast-play').click();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { openSignedIn, shot, submitAnswer } from './lib.mjs';
 
 // the palette's colours as the browser reports them
 const GREEN_RESULT = 'rgb(86, 212, 0)'; // primary_green
@@ -24,14 +24,8 @@ function colourOf(page, text) {
  * stand-in, flashed in the runner's own host and coloured; then the adaptive form with its drop-down.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url, { hooks: '__e2eQuestions' });
   try {
-    await page.goto(url);
-    await signIn(page);
-    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
-    await page.waitForFunction(() => Boolean(window.__e2eQuestions), null, { timeout: 10000 });
-    await page.waitForTimeout(3500); // the start's offline banner goes
-
     await page.evaluate(() =>
       window.__e2eQuestions.open({ type: 'station', title: 'Manejo Integrado de Pragas' }, { moduleIndex: 0, contentIndex: 0 }),
     );
@@ -42,9 +36,7 @@ export default async function ({ url }) {
     await shot(page, 'questions-selected');
 
     // a right answer: its score in the success flash, the result in green
-    await page.getByText('Responder', { exact: true }).click();
-    await page.getByText('Sua resposta está correta! +10 pontos').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(350); // the flash slides in
+    await submitAnswer(page, 'Sua resposta está correta! +10 pontos');
     await shot(page, 'questions-right-flash');
     assert.equal(await colourOf(page, 'Resposta Correta'), GREEN_RESULT);
     assert.equal(await colourOf(page, 'O momento de agir para evitar o dano econômico'), GREEN);
@@ -57,9 +49,7 @@ export default async function ({ url }) {
     await page.getByText('Pergunta 2/3').waitFor();
     assert.equal(await page.getByText('Responder', { exact: true }).count(), 1);
     await page.getByText('Plantas daninhas resistentes').click();
-    await page.getByText('Responder', { exact: true }).click();
-    await page.getByText('Ops, sua resposta está errada!').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(350);
+    await submitAnswer(page, 'Ops, sua resposta está errada!');
     await shot(page, 'questions-wrong-flash');
     assert.equal(await colourOf(page, 'Resposta Incorreta'), RED);
     assert.equal(await colourOf(page, 'Organismos que controlam as pragas'), GREEN);

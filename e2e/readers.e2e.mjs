@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { openBrowser, shot, startSignedIn } from './lib.mjs';
 
 const REGISTER_ID = '1001';
 
@@ -33,11 +33,7 @@ export default async function ({ url }) {
     if (/watermarkApi|\/media\/marked\//.test(r.url())) watermark.push(`${r.method()} ${new URL(r.url()).pathname}`);
   });
   try {
-    await page.goto(url);
-    await signIn(page);
-    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
-    await page.waitForFunction(() => Boolean(window.__e2e?.stations()?.length), null, { timeout: 15000 });
-    await page.waitForTimeout(3500); // the start's offline banner goes
+    await startSignedIn(page, url, { hooks: () => Boolean(window.__e2e?.stations()?.length), hooksTimeout: 15000 });
 
     // ---- a PDF lesson ----
     const stations = await page.evaluate(() => window.__e2e.stations());

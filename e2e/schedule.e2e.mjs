@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { dayKey, MANAGER_AT_SCHEDULE, openSignedIn, shot } from './lib.mjs';
 
 const DAY = 24 * 3600e3;
-const two = (n) => String(n).padStart(2, '0');
-const dayKey = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
 /**
  * The manager opens the schedule by its address, picks the day of an appointment two days ahead, and
@@ -16,13 +14,10 @@ export default async function ({ url }) {
   const fieldDay = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 2, 12));
   const day = dayKey(fieldDay);
 
-  const manager = await openBrowser();
+  const manager = await openSignedIn(url, MANAGER_AT_SCHEDULE);
   try {
     const { page, errors } = manager;
-    await page.goto(`${url}/schedule`);
-    await signIn(page, 'gestor@rivedode.dev');
     const calendar = page.getByTestId('schedule-calendar');
-    await calendar.waitFor({ timeout: 20000 });
     await page.waitForTimeout(500);
     await shot(page, 'schedule-calendar');
     assert.equal(await page.getByTestId('schedule-calendar.header.title').innerText(), `${monthName(now)} ${now.getFullYear()}`);
@@ -104,12 +99,13 @@ export default async function ({ url }) {
     await manager.context.close();
   }
 
-  const learner = await openBrowser();
+  const learner = await openSignedIn(url, {
+    path: '/schedule',
+    ready: (page) => page.getByTestId('menu-header-search').waitFor({ timeout: 20000 }),
+    banner: false,
+  });
   try {
     const { page, errors } = learner;
-    await page.goto(`${url}/schedule`);
-    await signIn(page, 'aluno@rivedode.dev');
-    await page.getByTestId('menu-header-search').waitFor({ timeout: 20000 });
     await page.waitForTimeout(1500);
     assert.equal(await page.getByTestId('schedule-appointments').count(), 0);
     await shot(page, 'schedule-learner');

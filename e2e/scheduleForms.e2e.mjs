@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
-
-const two = (n) => String(n).padStart(2, '0');
-const dayKey = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+import { dayKey, MANAGER_AT_SCHEDULE, openSignedIn, shot } from './lib.mjs';
 
 const PLACE = `Sede Piracicaba ${Date.now() % 100000}`;
 const TITLE = `Oficina de solos ${Date.now() % 100000}`;
@@ -24,12 +21,9 @@ async function choose(page, scope, placeholder, label) {
  * name, appointment and status.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url, MANAGER_AT_SCHEDULE);
   try {
-    await page.goto(`${url}/schedule`);
-    await signIn(page, 'gestor@rivedode.dev');
     const calendar = page.getByTestId('schedule-calendar');
-    await calendar.waitFor({ timeout: 20000 });
 
     // ---- a new location ----
     await page.getByTestId('schedule-tab-locales').last().click();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { openSignedIn, shot } from './lib.mjs';
 
 const frameOf = (page) => page.frameLocator('[data-testid="scorm-page"] iframe');
 const frameAddress = (page) => page.locator('[data-testid="scorm-page"] iframe').evaluate((f) => f.contentWindow.location.href);
@@ -11,11 +11,12 @@ const frameAddress = (page) => page.locator('[data-testid="scorm-page"] iframe')
  * of the packages that does not take the page away.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url, {
+    path: '/scorm',
+    ready: (page) => page.getByTestId('scorm-screen').waitFor({ timeout: 20000 }),
+    banner: false,
+  });
   try {
-    await page.goto(`${url}/scorm`);
-    await signIn(page);
-    await page.getByTestId('scorm-screen').waitFor({ timeout: 20000 });
     const userId = await page.evaluate(() => {
       for (let i = 0; i < localStorage.length; i++) {
         const value = localStorage.getItem(localStorage.key(i)) ?? '';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { openBrowser, openFromDrawer, reloadOffline, shot, signIn, startSignedIn } from './lib.mjs';
 
 async function signInToShell(page) {
   await signIn(page);
@@ -33,10 +33,12 @@ export default async function ({ url }) {
     } else if (response.status() === 404) missing.push(pathname);
   });
   try {
-    await page.goto(url);
-    await signInToShell(page);
-    await page.getByText('Olá, Ana').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(3500); // the start's offline banner goes
+    await startSignedIn(page, url, {
+      ready: async () => {
+        await page.getByTestId('bottom-navigator').waitFor({ timeout: 15000 });
+        await page.getByText('Olá, Ana').waitFor({ timeout: 15000 });
+      },
+    });
     await shot(page, 'shell');
     assert.deepEqual(await tabs(page), ['tab-Main', 'tab-Home', 'tab-Download', 'tab-Library']);
 
@@ -52,20 +54,14 @@ export default async function ({ url }) {
     await panel.waitFor({ state: 'detached' });
     await shot(page, 'shell-drawer-closed');
 
-    await page.getByTestId('wellcome-bars').click();
-    await panel.getByText('SAIR').click();
+    await openFromDrawer(page, 'SAIR');
     await page.getByPlaceholder('Insira seu email').waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('bottom-navigator').count(), 0);
 
     // signed in again, the page reloads with the network cut: the service worker's copy of the export
     // starts the downloads, their tab alone, the banner, and the header's picture never drawn before
     await signInToShell(page);
-    // the worker has precached the export and controls the page (a wait on the controller first: the
-    // ready promise of a page that registers none would never settle)
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15000 });
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await context.setOffline(true);
-    const reloaded = await page.reload();
+    const reloaded = await reloadOffline(page, context);
     assert.ok(reloaded?.fromServiceWorker(), 'the page comes from the service worker');
     await page.getByTestId('downloads').waitFor({ timeout: 15000 });
     await page.getByText('Você está offline').waitFor({ timeout: 5000 });

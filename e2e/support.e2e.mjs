@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { openFromDrawer, openSignedIn, shot } from './lib.mjs';
 
 const SUPPORT = '/functions/frontApi/support/message';
 
@@ -9,16 +9,10 @@ const SUPPORT = '/functions/frontApi/support/message';
  * that keeps the typed text, then the message sent and received by the stand-in, and a fresh form after.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url, { ready: 'Olá, Ana' });
   try {
-    await page.goto(url);
-    await signIn(page);
-    await page.getByText('Olá, Ana').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(3500); // the start's offline banner goes
-
     const openForm = async () => {
-      await page.getByTestId('wellcome-bars').click();
-      await page.getByTestId('drawer-panel').getByText('DÚVIDAS').click();
+      await openFromDrawer(page, 'DÚVIDAS');
       await page.getByText('Tire suas Dúvidas').waitFor({ timeout: 5000 });
     };
     await openForm();

@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { closeTutorial, openSignedIn, shot } from './lib.mjs';
 
 /**
  * The demo learner's trails: the programmes with their progress, a search that opens a lesson, and a
  * trail's modules.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url);
   try {
-    await page.goto(url);
-    await signIn(page);
-
     // the trails came from the stand-in, each with its progress
-    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
     assert.equal(await page.getByText('1/3 MÓDULOS').count(), 1);
     assert.equal(await page.getByText('2/2 MÓDULOS').count(), 1);
-    await page.waitForTimeout(3500); // the start's offline banner goes
     await shot(page, 'trails-home');
 
     await page.getByText('COMPETÊCIAS').click();
@@ -40,7 +35,7 @@ export default async function ({ url }) {
     await page.getByTestId('search-hit').click();
     await page.getByTestId('module-content').waitFor({ timeout: 10000 });
     // the module's tutorial opens by itself on a first visit
-    await page.getByTestId('tutorial-modal').getByText('Fechar').click();
+    await closeTutorial(page);
 
     // back on the home, a trail card opens its modules
     await page.getByTestId('header-back').click();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { flashesSeen, openSignedIn, recordFlashes, shot } from './lib.mjs';
 
 // A demo lesson video: entry 1101 of the seed, hosted as 100000000 + its entry id.
 const VIDEO = {
@@ -23,30 +23,15 @@ const bytes = (base64) => Buffer.from(base64, 'base64');
  * private file system, and a decrypted copy equal to what the video host serves.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url, { hooks: true });
   try {
-    await page.goto(url);
-    await signIn(page);
-    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
-    await page.waitForFunction(() => Boolean(window.__e2e), null, { timeout: 10000 });
-    await page.waitForTimeout(3500); // the start's offline banner goes
-
     // the flashes, in the order they show, however briefly
-    await page.evaluate(() => {
-      window.__e2eFlashes = [];
-      const note = () => {
-        const text = document.body.innerText;
-        for (const flash of ['Download Iniciado!', 'Download Finalizado!']) {
-          if (text.includes(flash) && !window.__e2eFlashes.includes(flash)) window.__e2eFlashes.push(flash);
-        }
-      };
-      new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
+    await recordFlashes(page, ['Download Iniciado!', 'Download Finalizado!']);
 
     const done = await page.evaluate((video) => window.__e2e.handleDownloadVideo(video), VIDEO);
     assert.equal(done, true, 'handleDownloadVideo resolved false');
     await page.getByText('Download Finalizado!').waitFor({ timeout: 5000 });
-    assert.deepEqual(await page.evaluate(() => window.__e2eFlashes), ['Download Iniciado!', 'Download Finalizado!']);
+    assert.deepEqual(await flashesSeen(page), ['Download Iniciado!', 'Download Finalizado!']);
     await page.waitForTimeout(400); // the flash slides in
     await shot(page, 'video-download-finished');
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { openSignedIn, shot } from './lib.mjs';
 
 // A demo lesson video: entry 1101 of the seed, hosted as 100000000 + its entry id.
 const VIDEO = { title: 'Aula 1: O que é o Manejo Integrado', videoId: '100001101', entryId: 1101, rowId: 'e2e-row-1101' };
@@ -13,12 +13,8 @@ const currentTime = (page) => page.locator('video').evaluate((video) => video.cu
  * through the page hooks with the document that screen hands over.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openBrowser();
+  const { context, page, errors } = await openSignedIn(url, { hooks: true, banner: false });
   try {
-    await page.goto(url);
-    await signIn(page);
-    await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
-    await page.waitForFunction(() => Boolean(window.__e2e), null, { timeout: 10000 });
     assert.equal(await page.evaluate((video) => window.__e2e.handleDownloadVideo(video), VIDEO), true);
     const row = (await page.evaluate(() => window.__e2e.findDownloads())).find((r) => r.entryId === VIDEO.entryId);
     assert.ok(row, 'the download left no row');
