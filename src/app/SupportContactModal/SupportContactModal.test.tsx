@@ -64,6 +64,7 @@ const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const errorsShown = () => screen.queryAllByText(/^(Campo obrigatório!|O tamanho máximo .*)$/).map((n) => n.props.children);
 const sent = () => cloud().requests.filter((r) => r.path === SUPPORT);
 // the start's offline banner comes from the network container, not from the form
+const SENT = 'Mensagem enviada com sucesso!';
 const flashes = () => (showMessage as jest.Mock).mock.calls.map(([m]) => m).filter((m) => m.message !== 'Você está offline');
 
 async function type(placeholder: string, text: string) {
@@ -124,7 +125,8 @@ describe('SupportContactModal', () => {
       expect(errorsShown()).toEqual([message]);
       expect(sent()).toEqual([]);
     } else {
-      await waitFor(() => expect(screen.queryByText('Tire suas Dúvidas')).toBeNull());
+      await waitFor(() => expect(flashes().map((f) => f.message)).toContain(SENT));
+      expect(screen.queryByText('Tire suas Dúvidas')).toBeNull();
       expect(sent()).toHaveLength(1);
     }
   });
@@ -134,7 +136,9 @@ describe('SupportContactModal', () => {
     await openFromDrawer();
     await fill(valid);
     await press('Enviar');
-    await waitFor(() => expect(screen.queryByText('Tire suas Dúvidas')).toBeNull());
+    // the title hides while the message is on its way too: the send has ended once its flash shows
+    await waitFor(() => expect(flashes().map((f) => f.message)).toContain(SENT));
+    expect(screen.queryByText('Tire suas Dúvidas')).toBeNull();
 
     expect(sent()).toHaveLength(1);
     const [request] = sent();
@@ -196,7 +200,9 @@ describe('SupportContactModal', () => {
 
     // the text is there for another try
     await press('Enviar');
-    await waitFor(() => expect(screen.queryByText('Tire suas Dúvidas')).toBeNull());
+    // the title hides while the message is on its way too: the send has ended once its flash shows
+    await waitFor(() => expect(flashes().map((f) => f.message)).toContain(SENT));
+    expect(screen.queryByText('Tire suas Dúvidas')).toBeNull();
     expect(sent().map((r) => r.status)).toEqual([503, 201]);
   });
 
