@@ -2,7 +2,7 @@
 // slowed four times, the time to a fillable sign-in form and from "Entrar" to the first trail card.
 // Times are taken inside the page (performance.now, whose origin is the navigation's start, and the
 // pointer event's own timeStamp), in the first animation frame that finds the element drawn.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -16,8 +16,9 @@ const MB = 1e6;
 exportWeb('dist');
 
 const jsDir = 'dist/_expo/static/js/web';
-const main = readdirSync(jsDir).find((name) => /^index-.*\.js$/.test(name));
-if (!main) throw new Error(`no main bundle in ${jsDir}`);
+// the entry the page loads (the screens' own chunks are named after their folders' index files too)
+const main = readFileSync('dist/index.html', 'utf8').match(/\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)/)?.[1];
+if (!main) throw new Error(`no main bundle named in dist/index.html`);
 const bytes = readFileSync(path.join(jsDir, main));
 // no bench probe in the ordinary build: its condition must have folded away
 if (bytes.includes('bench-downloadsDb')) throw new Error(`${main} carries the bench probe`);

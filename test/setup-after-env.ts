@@ -29,3 +29,9 @@ jest.mock('react-native-flash-message', () => {
   }
   return { __esModule: true, ...actual, default: FlashMessageForTests };
 });
+
+// Screens and overlays fetch their code on first use; a test draws them at once, as a warm start does.
+beforeAll(async () => {
+  const { preloadLazyComponents } = await import('../src/app/lazyComponent');
+  await preloadLazyComponents();
+});

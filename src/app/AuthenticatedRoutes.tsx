@@ -7,26 +7,32 @@ import { usePendingLink } from '@/navigation/pendingLink';
 import type { SignedInParams, SignedInRouteName } from '@/navigation/routeParams';
 import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
 import { startRoute } from '@/navigation/startRoute';
-import { AdaptiveLearning } from '@/screens/catalogue/AdaptiveLearning';
-import { AdaptiveLearningQuestion } from '@/screens/catalogue/AdaptiveLearningQuestion';
-import { Competence } from '@/screens/catalogue/Competence';
-import { Library } from '@/screens/catalogue/Library';
-import { ModulesContent } from '@/screens/lesson/ModuleContent';
 import { Modules } from '@/screens/catalogue/Modules';
-import { Recommends } from '@/screens/catalogue/Recommends';
-import { AssessmentStation, Q7vStation } from '@/screens/catalogue/Station';
-import { StationItem } from '@/screens/catalogue/StationItem';
 import { Training } from '@/screens/catalogue/Training';
-import { Download } from '@/screens/podcasts/Download';
-import { Scorm } from '@/screens/lesson/Scorm';
-import { Podcasts } from '@/screens/podcasts/Home';
-import { ScheduleRoutes } from '@/screens/schedule/ScheduleRoutes';
+import { logError } from '@/services/log';
 import type { UserData } from '@/state/accountRecords';
 import { useAuth } from '@/state/AuthContext';
 import { useNetwork } from '@/state/NetworkContext';
 import type { StationRecord } from '@/state/learningRecords';
 import { useStations } from '@/state/StationsContext';
+import { Loading } from '@/ui/Loading';
 import { BottomNavigator } from './BottomNavigator';
+import { lazyComponent, preloadLazyComponents } from './lazyComponent';
+
+// The screens behind the trails home load on first use (the sign-in page waits for none of them).
+const Download = lazyComponent('Download', () => import('@/screens/podcasts/Download').then((m) => m.Download), <Loading />);
+const ModulesContent = lazyComponent('ModulesContent', () => import('@/screens/lesson/ModuleContent').then((m) => m.ModulesContent), <Loading />);
+const Podcasts = lazyComponent('Podcasts', () => import('@/screens/podcasts/Home').then((m) => m.Podcasts), <Loading />);
+const ScheduleRoutes = lazyComponent('ScheduleRoutes', () => import('@/screens/schedule/ScheduleRoutes').then((m) => m.ScheduleRoutes), <Loading />);
+const StationItem = lazyComponent('StationItem', () => import('@/screens/catalogue/StationItem').then((m) => m.StationItem), <Loading />);
+const Scorm = lazyComponent('Scorm', () => import('@/screens/lesson/Scorm').then((m) => m.Scorm), <Loading />);
+const AdaptiveLearning = lazyComponent('AdaptiveLearning', () => import('@/screens/catalogue/AdaptiveLearning').then((m) => m.AdaptiveLearning), <Loading />);
+const AdaptiveLearningQuestion = lazyComponent('AdaptiveLearningQuestion', () => import('@/screens/catalogue/AdaptiveLearningQuestion').then((m) => m.AdaptiveLearningQuestion), <Loading />);
+const Recommends = lazyComponent('Recommends', () => import('@/screens/catalogue/Recommends').then((m) => m.Recommends), <Loading />);
+const Library = lazyComponent('Library', () => import('@/screens/catalogue/Library').then((m) => m.Library), <Loading />);
+const Q7vStation = lazyComponent('Q7vStation', () => import('@/screens/catalogue/Station').then((m) => m.Q7vStation), <Loading />);
+const AssessmentStation = lazyComponent('AssessmentStation', () => import('@/screens/catalogue/Station').then((m) => m.AssessmentStation), <Loading />);
+const Competence = lazyComponent('Competence', () => import('@/screens/catalogue/Competence').then((m) => m.Competence), <Loading />);
 
 export type RegistrationState = {
   isConnected?: boolean;
@@ -117,6 +123,11 @@ export function AuthenticatedRoutes() {
   const state: RegistrationState = { isConnected, user, library, q7v, assessment };
   const routes = routesFor(state);
   const names = routes.map((route) => route.name);
+
+  // signed in, the other screens' code comes while the user looks at the first one
+  useEffect(() => {
+    preloadLazyComponents().catch((error: unknown) => logError('ERR: ', error));
+  }, []);
 
   // The navigator drops a route that stops being registered and, left empty, falls back to "Main"
   // or else its first registered route; a route that becomes registered changes nothing on screen.

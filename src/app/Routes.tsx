@@ -11,10 +11,14 @@ import { Linking } from 'react-native';
 import { PendingLinkContext, signedInTarget, type LinkTarget, type PendingLink } from '@/navigation/pendingLink';
 import type { RootStackParams, SignedInParams, SignedInRouteName } from '@/navigation/routeParams';
 import { SignIn } from '@/screens/account/SignIn';
-import { SignUp } from '@/screens/account/SignUp';
 import { useAuth } from '@/state/AuthContext';
+import { Loading } from '@/ui/Loading';
 import { AuthenticatedRoutes, FOLLOWED_LINKS, SIGNED_IN_ROUTES } from './AuthenticatedRoutes';
+import { lazyComponent } from './lazyComponent';
 import { Overlays } from './overlays';
+
+// the sign-in form, the first page, does not wait for the sign-up form's code
+const SignUp = lazyComponent('SignUp', () => import('@/screens/account/SignUp').then((m) => m.SignUp), <Loading />);
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 

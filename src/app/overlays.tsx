@@ -1,16 +1,21 @@
 import React, { type ComponentType } from 'react';
 
-import { DocModal } from '@/screens/lesson/DocModal';
-import { IFrameReader } from '@/screens/lesson/IFrameReader';
-import { PdfReader } from '@/screens/lesson/PdfReader';
-import { VideoModal } from '@/screens/lesson/VideoModal';
-import { PlayerModal } from '@/screens/podcasts/MiniPlayer';
-import { PodcastPlayer } from '@/screens/podcasts/Player';
 import type { ContentCard, MediaDoc } from '@/state/learningRecords';
 import { useMedia, type MediaValue } from '@/state/MediaContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
 import { useSupportContact, type SupportContactValue } from '@/state/SupportContactContext';
-import { SupportContactModal } from './SupportContactModal';
+import { lazyComponent } from './lazyComponent';
+
+// Each overlay's code loads the first time it shows.
+const SupportContactModal = lazyComponent('SupportContactModal', () =>
+  import('./SupportContactModal').then((m) => m.SupportContactModal),
+);
+const IFrameReader = lazyComponent('IFrameReader', () => import('@/screens/lesson/IFrameReader').then((m) => m.IFrameReader));
+const PdfReader = lazyComponent('PdfReader', () => import('@/screens/lesson/PdfReader').then((m) => m.PdfReader));
+const DocModal = lazyComponent('DocModal', () => import('@/screens/lesson/DocModal').then((m) => m.DocModal));
+const VideoModal = lazyComponent('VideoModal', () => import('@/screens/lesson/VideoModal').then((m) => m.VideoModal));
+const PlayerModal = lazyComponent('PlayerModal', () => import('@/screens/podcasts/MiniPlayer').then((m) => m.PlayerModal));
+const PodcastPlayer = lazyComponent('PodcastPlayer', () => import('@/screens/podcasts/Player').then((m) => m.PodcastPlayer));
 
 /** What decides which overlay shows: nothing but shared state. */
 export type OverlayState = {
