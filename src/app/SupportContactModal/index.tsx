@@ -1,6 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import React, { useRef, useState } from 'react';
-import { Controller, useForm, type Control } from 'react-hook-form';
+import { useForm, type Control } from 'react-hook-form';
 import { ActivityIndicator, Modal } from 'react-native';
 import FlashMessage, { showMessage } from 'react-native-flash-message';
 
@@ -9,7 +9,7 @@ import { useAuth } from '@/state/AuthContext';
 import { useSupportContact, type SupportMessage } from '@/state/SupportContactContext';
 import { colors } from '@/ui/colors';
 import { DefaultButton } from '@/ui/DefaultButton';
-import { DefaultInput } from '@/ui/DefaultInput';
+import { FormInput } from '@/ui/FormInput';
 import { Buttons, Heading, Layer, Panel, Row, Sending, Stripe } from './styles';
 import { EMPTY_SUPPORT_FORM, supportSchema, type SupportFormValues } from './supportForm';
 
@@ -117,22 +117,14 @@ type FieldProps = {
 function Field({ control, name, placeholder, error, textarea, onEdit }: FieldProps) {
   return (
     <Row>
-      <Controller
+      <FormInput
         control={control}
         name={name}
-        render={({ field }) => (
-          <DefaultInput
-            value={field.value}
-            onChange={(text) => {
-              field.onChange(text);
-              onEdit();
-            }}
-            placeholder={placeholder}
-            type={textarea ? 'textarea' : undefined}
-            lines={textarea ? 4 : undefined}
-            error={error}
-          />
-        )}
+        onEdit={onEdit}
+        placeholder={placeholder}
+        type={textarea ? 'textarea' : undefined}
+        lines={textarea ? 4 : undefined}
+        error={error}
       />
     </Row>
   );

@@ -7,7 +7,7 @@ import { useRootScreenNavigation } from '@/navigation/screenNavigation';
 import { logError } from '@/services/log';
 import { useAuth } from '@/state/AuthContext';
 import { DefaultButton } from '@/ui/DefaultButton';
-import { DefaultInput } from '@/ui/DefaultInput';
+import { FormInput } from '@/ui/FormInput';
 import { Select } from '@/ui/Select';
 import { signUpCountries } from './signUpCountries';
 import { EMPTY_SIGN_UP_FORM, signUpSchema, type SignUpFormValues } from './signUpForm';
@@ -60,45 +60,9 @@ export function SignUp() {
                   />
                 )}
               />
-              <Controller
-                control={control}
-                name="email"
-                render={({ field }) => (
-                  <DefaultInput
-                    value={field.value}
-                    onChange={field.onChange}
-                    placeholder="Insira seu email"
-                    keyboardType="email-address"
-                    error={errors.email?.message}
-                  />
-                )}
-              />
-              <Controller
-                control={control}
-                name="password"
-                render={({ field }) => (
-                  <DefaultInput
-                    safe
-                    value={field.value}
-                    onChange={field.onChange}
-                    placeholder="Insira sua senha"
-                    error={errors.password?.message}
-                  />
-                )}
-              />
-              <Controller
-                control={control}
-                name="confirmPassword"
-                render={({ field }) => (
-                  <DefaultInput
-                    safe
-                    value={field.value}
-                    onChange={field.onChange}
-                    placeholder="Confirme sua senha"
-                    error={errors.confirmPassword?.message}
-                  />
-                )}
-              />
+              <FormInput control={control} name="email" placeholder="Insira seu email" keyboardType="email-address" />
+              <FormInput control={control} name="password" placeholder="Insira sua senha" safe />
+              <FormInput control={control} name="confirmPassword" placeholder="Confirme sua senha" safe />
             </Form>
             <Button type="full" accessibilityLabel="Registrar" loading={isSubmitting} onPress={submit}>
               {!isSubmitting && 'Registrar'}

@@ -12,6 +12,7 @@ import type { AppointmentDoc, LocationDoc } from '@/state/scheduleRecords';
 import { colors } from '@/ui/colors';
 import { DefaultButton } from '@/ui/DefaultButton';
 import { DefaultInput } from '@/ui/DefaultInput';
+import { FormInput } from '@/ui/FormInput';
 import { NavigationHeader } from '@/ui/NavigationHeader';
 import { Select } from '@/ui/Select';
 import { buildTimes, handleTime, INVALID_TIME } from './appointmentTimes';
@@ -159,24 +160,9 @@ export function AppointmentForm({ locations, onClose, fetchAppointments, initial
     placeholder: string,
     extra: { keyboardType?: 'numeric'; maxLength?: number } = {},
   ) => (
-    <Controller
-      control={control}
-      name={name}
-      render={({ field, fieldState }) => (
-        <Field>
-          <DefaultInput
-            value={field.value}
-            placeholder={placeholder}
-            error={fieldState.error?.message}
-            onChange={(value) => {
-              field.onChange(value);
-              void changed(name);
-            }}
-            {...extra}
-          />
-        </Field>
-      )}
-    />
+    <Field>
+      <FormInput control={control} name={name} placeholder={placeholder} onEdit={() => void changed(name)} {...extra} />
+    </Field>
   );
 
   const time = (name: 'startTime' | 'finishTime', placeholder: string) => (

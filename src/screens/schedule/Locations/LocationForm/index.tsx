@@ -11,13 +11,14 @@ import { useCalendar } from '@/state/CalendarContext';
 import type { StateEntry } from '@/state/scheduleRecords';
 import { colors } from '@/ui/colors';
 import { DefaultButton } from '@/ui/DefaultButton';
+import { FormInput } from '@/ui/FormInput';
 import { NavigationHeader } from '@/ui/NavigationHeader';
 import { Select } from '@/ui/Select';
 import { timezones } from '@/screens/schedule/timeZones';
 import { ColorWheel } from '../ColorWheel';
 import { COUNTRIES, countryOf, locationRecord, type LocationFormValues } from '../locationValues';
 import { locationSchema } from './locationSchema';
-import { BackText, Buttons, ColorWheelTitle, Container, Content, Field, Form, Input } from './styles';
+import { BackText, Buttons, ColorWheelTitle, Container, Content, Field, Form } from './styles';
 
 export const LOCATION_SAVE_FAILED = 'Erro ao salvar local!';
 
@@ -222,23 +223,9 @@ type FieldProps<N> = { control: Control<LocationFormValues>; name: N; placeholde
 
 function TextField({ control, name, placeholder, onEdit }: FieldProps<TextName> & { onEdit: () => void }) {
   return (
-    <Controller
-      control={control}
-      name={name}
-      render={({ field, fieldState }) => (
-        <Field>
-          <Input
-            value={field.value}
-            placeholder={placeholder}
-            error={fieldState.error?.message}
-            onChange={(value) => {
-              field.onChange(value);
-              onEdit();
-            }}
-          />
-        </Field>
-      )}
-    />
+    <Field>
+      <FormInput control={control} name={name} placeholder={placeholder} onEdit={onEdit} />
+    </Field>
   );
 }
 

@@ -3,7 +3,6 @@ import { RFValue } from 'react-native-responsive-fontsize';
 import { styled } from 'styled-components/native';
 
 import { colors } from '@/ui/colors';
-import { DefaultInput } from '@/ui/DefaultInput';
 
 const { height } = Dimensions.get('window');
 
@@ -28,7 +27,6 @@ export const Field = styled.View`
   margin-bottom: ${RFValue(6)}px;
 `;
 
-export const Input = styled(DefaultInput)``;
 
 export const ColorWheelTitle = styled.Text`
   font-size: 18px;
