@@ -19,7 +19,7 @@ import {
   type PodcastContent,
   type PodcastProgressDoc,
 } from './podcastRecords';
-import { SessionContext, type SessionValue } from './SessionContext';
+import { noteStarted, SessionContext, type SessionValue } from './SessionContext';
 import { connectPlayer } from './signOutBridge';
 import { StationsContext, type StationsValue } from './StationsContext';
 
@@ -115,8 +115,7 @@ function playerMembers(
   const createIfMissing = (stored: StoredProgress, registerId: string, entryId: number | string, name: string) => {
     if (stored.known && !stored.fields) {
       const started = around().session.session;
-      const known = started?.some((e) => String(e.podcastId) === String(entryId) && e.registerId === String(registerId));
-      if (started && !known) started.push({ playCount: 1, podcastId: entryId, registerId: String(registerId) });
+      if (started) noteStarted(started, registerId, entryId);
       Promise.resolve(around().firebase.createPodcastProgress?.(registerId, entryId, { name, playCount: 1 })).catch(
         (error: unknown) => logError('ERR PROGRESS: ', error),
       );

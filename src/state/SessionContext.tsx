@@ -21,10 +21,16 @@ export const SessionContext = createContext<Partial<SessionValue>>({});
 const sameEntry = (entry: SessionEntry, registerId: string, podcastId: number | string) =>
   String(entry.podcastId) === String(podcastId) && entry.registerId === String(registerId);
 
+/** Notes an episode as started in this run by this user; false when it already was. */
+export function noteStarted(session: SessionEntry[], registerId: string, podcastId: number | string): boolean {
+  if (session.some((entry) => sameEntry(entry, registerId, podcastId))) return false;
+  session.push({ playCount: 1, podcastId, registerId: String(registerId) });
+  return true;
+}
+
 function sessionMembers(session: SessionEntry[], firebase: () => Partial<FirebaseValue>) {
   const handleSession = async (registerId: string, podcastId: number | string) => {
-    if (session.some((entry) => sameEntry(entry, registerId, podcastId))) return;
-    session.push({ playCount: 1, podcastId, registerId: String(registerId) });
+    if (!noteStarted(session, registerId, podcastId)) return;
     // not awaited; before the first play creates the document this update fails and changes nothing
     Promise.resolve(
       firebase().updatePodcastProgress?.(registerId, podcastId, { playCount: incrementValue(1), currentSecond: 0 }),
