@@ -18,7 +18,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
       // files in a temporary folder, downloads over real HTTP (the preset's mock keeps nothing)
       moduleNameMapper: { '^expo-file-system$': '<rootDir>/test/mocks/expo-file-system.ts' },
-      transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
+      transform: { ...expoPreset.transform, '\\.[jt]sx?$': '<rootDir>/test/jestTransform.js', '\\.mjs$': '<rootDir>/test/jestTransform.js' },
       transformIgnorePatterns,
       testPathIgnorePatterns: [...ignored, '/localcloud/'],
     },

@@ -5,6 +5,7 @@
 // `withLocalCloud()` starts the stand-in in this process on a free port for the test file, and points the
 // deployment settings at it by rewriting the `settings` record in place; the request clients read their
 // base address when they send, so the app's modules can be imported as usual.
+import { configure } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { readSettings, settings } from '@/config';
@@ -51,8 +52,16 @@ export function pointSettingsAt(origin: string): void {
   Object.assign(settings, readSettings({}, {}, origin));
 }
 
+// A test that talks to the stand-in waits on real requests, served in this same process: on a machine
+// busy with other work a reply can take seconds. These are the waits of such a file, in one place: a
+// test's whole run, and a `waitFor` / `findBy` on what a reply brings.
+export const HTTP_TEST_TIMEOUT_MS = 30_000;
+export const HTTP_WAIT_TIMEOUT_MS = 10_000;
+
 /** Starts the stand-in before the file's tests and stops it after them; `cloud()` is the running one. */
 export function withLocalCloud(options: Partial<LocalCloudOptions> = {}): { cloud: () => LocalCloud } {
+  jest.setTimeout(HTTP_TEST_TIMEOUT_MS);
+  configure({ asyncUtilTimeout: HTTP_WAIT_TIMEOUT_MS });
   let running: LocalCloud | undefined;
   beforeAll(async () => {
     running = await startLocalCloud({ port: 0, ...options });

@@ -9,7 +9,7 @@
 // `renderHeld` is the hand-held form for any tree (the shell's parts, which only read shared state).
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import React, { useContext, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
@@ -66,8 +66,8 @@ export function renderHeld(ui: ReactElement, initial: HeldChange = {}) {
     {
       auth: { token: '', user: {}, signOut: jest.fn(() => Promise.resolve()) },
       loading: { loading: false, setLoading: jest.fn() },
-      // the trails load stays pending unless a test says otherwise
-      stations: { fetchUserTrails: jest.fn(() => new Promise<void>(() => undefined)) },
+      // the trails load and the downloads table's read stay pending unless a test says otherwise
+      stations: { fetchUserTrails: jest.fn(() => new Promise<void>(() => undefined)), downloads: [], getDownloads: jest.fn(() => new Promise<never>(() => undefined)) },
       network: { isConnected: true },
       media: { currentMediaDoc: null, content: null, handleCurrentMediaDoc: jest.fn(), handleContent: jest.fn() },
       support: { showSupportModal: false, handleShowSupport: jest.fn() },
@@ -198,4 +198,15 @@ export function renderScreen(screen: ScreenUnderTest, options?: { held: HeldChan
     </ContextProvider>,
   );
   return { ...view, stations: () => seen.stations as StationsValue, auth: () => seen.auth as AuthValue };
+}
+
+/**
+ * Presses `element` and lets the promise chain the press starts run to its end inside `act`: a handler
+ * that awaits a few plain promises (no timer, no request) updates the screen within the press.
+ */
+export async function pressSettled(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
 }

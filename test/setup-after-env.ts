@@ -1,4 +1,7 @@
+import { guardConsole } from './consoleLines';
 import { __reset as resetNetInfo } from './mocks/netinfo';
+
+guardConsole();
 
 // a factory may not reach the file's imports, so it loads the library's own mock itself
 // eslint-disable-next-line @typescript-eslint/no-require-imports

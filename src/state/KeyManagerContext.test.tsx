@@ -18,8 +18,12 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 afterEach(() => {
-  jest.restoreAllMocks();
-  releaseLog(log, EXPECTED_LINES);
+  // the log is read before the spies go, or its calls go with them
+  try {
+    releaseLog(log, EXPECTED_LINES);
+  } finally {
+    jest.restoreAllMocks();
+  }
 });
 
 const mount = () => mountContainer<KeyManagerValue>(KeyManagerProvider, KeyManagerContext);

@@ -49,8 +49,12 @@ beforeEach(async () => {
   cloud().clearFaults();
 });
 afterEach(() => {
-  jest.restoreAllMocks();
-  releaseLog(log, EXPECTED_LINES);
+  // the log is read before the spies go, or its calls go with them
+  try {
+    releaseLog(log, EXPECTED_LINES);
+  } finally {
+    jest.restoreAllMocks();
+  }
 });
 
 type Seen = { player: PlayerValue; auth: AuthValue; stations: StationsValue };

@@ -53,8 +53,12 @@ beforeEach(async () => {
   await emptyDownloads();
 });
 afterEach(() => {
-  jest.restoreAllMocks();
-  releaseLog(log, EXPECTED_LINES);
+  // the log is read before the spies go, or its calls go with them
+  try {
+    releaseLog(log, EXPECTED_LINES);
+  } finally {
+    jest.restoreAllMocks();
+  }
 });
 
 type Seen = { video: VideoDownloadValue; keys: KeyManagerValue; stations: StationsValue };

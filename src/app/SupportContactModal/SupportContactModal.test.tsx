@@ -57,6 +57,8 @@ function Screen() {
 async function openFromDrawer() {
   fireEvent.press(await screen.findByTestId('header-bars'));
   fireEvent.press(within(screen.getByTestId('drawer-panel')).getByRole('menuitem', { name: 'DÚVIDAS' }));
+  // the drawer slides out on its own time; once it is gone nothing of it updates between the steps
+  await waitFor(() => expect(screen.queryByTestId('drawer-panel', { includeHiddenElements: true })).not.toBeOnTheScreen());
   return screen.findByText('Tire suas Dúvidas');
 }
 

@@ -3,10 +3,19 @@ import React from 'react';
 
 import { settings } from '@/config';
 import { FirebaseContext, type ScormPackage } from '@/state/FirebaseContext';
+import { releaseLog } from '../../../../test/consoleLines';
 import { renderScreen } from '../../../../test/renderScreen';
 import { Scorm } from '.';
 import { isPackagedPage, packagedPageAddresses } from './packagedPages';
 import { sortScormData, storageScript, VALUES_EVENT } from './scormScript';
+
+// a failed read of the packages is logged
+const EXPECTED_LINES: readonly RegExp[] = [/^ERR: /];
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => releaseLog(log, EXPECTED_LINES));
 
 // Jest makes every bundled asset the same module, so the pages get addresses named by their paths here
 jest.mock('./packagedPages', () => {

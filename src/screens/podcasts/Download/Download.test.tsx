@@ -13,7 +13,7 @@ import { extendDownloadedRow } from '@/state/podcastRecords';
 import { SessionContext } from '@/state/SessionContext';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../../../test/consoleLines';
 import { emptyDownloads } from '../../../../test/deviceDownloads';
-import { LEARNER_USER, renderHeld, type HeldChange } from '../../../../test/renderScreen';
+import { LEARNER_USER, pressSettled, renderHeld, type HeldChange } from '../../../../test/renderScreen';
 import { splitTitle } from '@/screens/podcasts/Home/episodes';
 import { Download } from './index';
 
@@ -38,8 +38,12 @@ beforeEach(() => {
   jest.mocked(deleteDownloadedPoadcast).mockClear();
 });
 afterEach(() => {
-  jest.restoreAllMocks();
-  releaseLog(log, EXPECTED_LINES);
+  // the log is read before the spies go, or its calls go with them
+  try {
+    releaseLog(log, EXPECTED_LINES);
+  } finally {
+    jest.restoreAllMocks();
+  }
 });
 
 function row(n: number, change: Partial<DownloadRow> = {}): DownloadRow {
@@ -257,13 +261,13 @@ describe('the downloads screen', () => {
     jest.mocked(deleteDownloadedPoadcast).mockImplementation(async (gone) => {
       list = list.filter((r) => r.fileName !== gone.fileName);
     });
-    await act(async () => fireEvent.press(screen.getAllByTestId('podcast-delete')[1]));
+    await pressSettled(screen.getAllByTestId('podcast-delete')[1]);
     expect(screen.queryByTestId('downloads-loading')).toBeNull();
-    await waitFor(() => expect(shownRows()).toBe(2));
+    expect(shownRows()).toBe(2);
     expect(deleteDownloadedPoadcast).toHaveBeenCalledWith(row(2));
 
     view.getDownloads.mockRejectedValueOnce(new Error('table closed'));
-    await act(async () => fireEvent.press(screen.getAllByTestId('podcast-delete')[0]));
+    await pressSettled(screen.getAllByTestId('podcast-delete')[0]);
     expect(deleteDownloadedPoadcast).toHaveBeenCalledTimes(2);
     expect(log.mock.calls.map(String)).toContainEqual(expect.stringMatching(/^ERR: table closed/));
     expect(showMessage).not.toHaveBeenCalled();

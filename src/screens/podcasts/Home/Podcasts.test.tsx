@@ -69,7 +69,7 @@ beforeAll(async () => {
 });
 
 // the progress read's own failure line, and a first play's session count before the document exists
-const EXPECTED_LINES: readonly RegExp[] = [...DOWNLOADS_TABLE_LINES, /^ERR: /, /^ERR SESSION: /, /INJECTED_FAILURE/];
+const EXPECTED_LINES: readonly RegExp[] = [...DOWNLOADS_TABLE_LINES, /^ERR: /, /^ERR SESSION: /, /^ERR PLAY: /, /INJECTED_FAILURE/];
 let log: jest.SpyInstance;
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -107,7 +107,7 @@ const guardPassed = () => act(() => new Promise((resolve) => setTimeout(resolve,
 
 async function renderHome() {
   const view = renderScreen(HOME);
-  await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5000 });
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
   return view;
 }
 
@@ -251,7 +251,7 @@ describe('from the list', () => {
         session: { handleSession },
       },
     });
-    await waitFor(() => expect(cards()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(cards()).toHaveLength(1));
 
     press('EP 026', 'podcast-card');
     await waitFor(() => expect(playSound).toHaveBeenCalledWith(LEARNER.registerId, EP26.entryId, EP26.title, address('026')));
@@ -280,7 +280,7 @@ describe('from the list', () => {
     await waitFor(() => expect(seen.isPlaying).toBe(true));
     expect(await position()).toBe(754);
     expect(stored(EP26.entryId)).toMatchObject({ currentSecond: 754 });
-  }, 10000);
+  });
 
   test('another episode\'s press stores the playing one\'s position, pauses it, then plays the pressed one', async () => {
     store(EP26.entryId, { currentSecond: 0 });
@@ -306,7 +306,7 @@ describe('from the list', () => {
     const { stations } = await renderHome();
 
     press('EP 026', 'podcast-download');
-    await waitFor(() => within(cardOf('EP 026')).getByTestId('podcast-delete'), { timeout: 5000 });
+    await waitFor(() => within(cardOf('EP 026')).getByTestId('podcast-delete'));
     const [row] = await downloadsDb.find();
     expect(row).toEqual(
       expect.objectContaining({
@@ -329,19 +329,19 @@ describe('from the list', () => {
 
     // a not completed episode's row carries 0
     press('EP 025', 'podcast-download');
-    await waitFor(() => within(cardOf('EP 025')).getByTestId('podcast-delete'), { timeout: 5000 });
+    await waitFor(() => within(cardOf('EP 025')).getByTestId('podcast-delete'));
     expect((await downloadsDb.find()).find((r) => r.entryId === EP25.entryId)?.isCompleted).toBe(0);
 
     await guardPassed();
     press('EP 026', 'podcast-card');
     await waitFor(() => expect(seen.currentUri).toBe(getFullFileName(row.fileName as string)));
     expect(audio.getQueue()).toEqual([expect.objectContaining({ id: EP26.entryId, url: getFullFileName(row.fileName as string) })]);
-  }, 15000);
+  });
 
   test('the trash deletes the file and its row a second later, once, and the episode streams again', async () => {
     await renderHome();
     press('EP 025', 'podcast-download');
-    await waitFor(() => within(cardOf('EP 025')).getByTestId('podcast-delete'), { timeout: 5000 });
+    await waitFor(() => within(cardOf('EP 025')).getByTestId('podcast-delete'));
     // a slow table, so that the deletion still runs once the press's own second has passed
     const original = downloadsDb.remove;
     const remove = jest.spyOn(downloadsDb, 'remove').mockImplementation(async (fileName) => {
@@ -356,14 +356,14 @@ describe('from the list', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     press('EP 025', 'podcast-delete');
 
-    await waitFor(() => within(cardOf('EP 025')).getByTestId('podcast-download'), { timeout: 5000 });
+    await waitFor(() => within(cardOf('EP 025')).getByTestId('podcast-download'));
     expect(await downloadsDb.find()).toEqual([]);
     expect(await files.list(files.documentsDirectory())).toEqual([]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
     expect(remove).toHaveBeenCalledTimes(1);
     expect((showMessage as jest.Mock).mock.calls.map(([m]) => m.message)).toContain('Deletado com sucesso.');
     await waitFor(() => expect(listed()?.[1]).toEqual([EP25.entryId, address('025')]));
-  }, 15000);
+  });
 });
 
 describe('a later mount', () => {
@@ -397,7 +397,7 @@ describe('a lapsed sign-in', () => {
     cloud().failNext('GET', USER_DATA, 401);
     const { auth } = renderScreen(HOME);
     await waitFor(() => expect(cloud().requests.some((r) => RUN_QUERY.test(r.path))).toBe(true));
-    await waitFor(() => expect(auth().token).toBe(''), { timeout: 5000 });
+    await waitFor(() => expect(auth().token).toBe(''));
     expect(log.mock.calls.flat()).toContainEqual(expect.stringMatching(/^ERR: .*\[HTTP 401\]$/));
     expect(cards()).toHaveLength(0);
   });

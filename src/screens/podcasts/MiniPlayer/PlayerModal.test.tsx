@@ -4,16 +4,27 @@ import React from 'react';
 import { Overlays } from '@/app/overlays';
 import * as audio from '@/platform/audio';
 import { FirebaseContext } from '@/state/FirebaseContext';
+import { releaseLog } from '../../../../test/consoleLines';
 import { LEARNER_USER, renderHeld, type HeldChange } from '../../../../test/renderScreen';
 
+const EXPECTED_LINES: readonly RegExp[] = [/^ERR PROGRESS: /];
+let log: jest.SpyInstance;
 let feed: ((p: audio.Progress) => void) | undefined;
 beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(audio, 'addProgressListener').mockImplementation((listener) => {
     feed = listener;
     return { remove: () => undefined };
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // the log is read before the spies go, or its calls go with them
+  try {
+    releaseLog(log, EXPECTED_LINES);
+  } finally {
+    jest.restoreAllMocks();
+  }
+});
 
 const EPISODE = { entryId: 370, title: 'Ep. 022 - Ferrugem-asiática: o que mudou', src: 'http://media/ep-022.mp3' };
 

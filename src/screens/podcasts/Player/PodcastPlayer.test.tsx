@@ -6,6 +6,7 @@ import * as audio from '@/platform/audio';
 import { deleteDownloadedPoadcast, downloadPodcast, getFullFileName } from '@/services/downloads';
 import type { DownloadRow } from '@/services/downloadsDb';
 import { extendDownloadedRow, type EpisodeRecord } from '@/state/podcastRecords';
+import { releaseLog } from '../../../../test/consoleLines';
 import { LEARNER_USER, renderHeld, type HeldChange } from '../../../../test/renderScreen';
 import { clockText } from '@/ui/clock';
 import { PodcastPlayer } from './index';
@@ -16,9 +17,12 @@ jest.mock('@/services/downloads', () => ({
   deleteDownloadedPoadcast: jest.fn(() => Promise.resolve()),
 }));
 
+const EXPECTED_LINES: readonly RegExp[] = [/^ERR: the episode has no listening record/];
+let log: jest.SpyInstance;
 // the audio player's progress feed, driven by the test
 let feed: ((p: audio.Progress) => void) | undefined;
 beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   feed = undefined;
   jest.spyOn(audio, 'addProgressListener').mockImplementation((listener) => {
     feed = listener;
@@ -27,7 +31,14 @@ beforeEach(() => {
   jest.mocked(downloadPodcast).mockClear();
   jest.mocked(deleteDownloadedPoadcast).mockClear();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // the log is read before the spies go, or its calls go with them
+  try {
+    releaseLog(log, EXPECTED_LINES);
+  } finally {
+    jest.restoreAllMocks();
+  }
+});
 
 const report = (position: number, duration = 2210) => act(() => feed?.({ position, duration }));
 
