@@ -7,6 +7,8 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 export const OUTPUT = path.resolve('e2e/output');
+// the journey build, in a folder of its own so that dist/ (what `npm start` serves) never holds the hooks
+export const DIST_E2E = path.join(OUTPUT, 'dist-e2e');
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
