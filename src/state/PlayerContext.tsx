@@ -174,9 +174,9 @@ function playerMembers(
       set('isLoading')(true);
       await letGoOfOthers(owner, entryId);
       await audio.reset();
-      set('heldTrack')(null);
-      await audio.add(playerTrack(entryId, url, title));
+      // known as the caller's before it loads, so the load's own reports already read as its track
       holdTrack(owner, registerId, entryId, title, url);
+      await audio.add(playerTrack(entryId, url, title));
       const second = resumeSecond(stored.known ? stored.fields?.currentSecond : undefined);
       if (second > 0) await audio.seekTo(second);
       set('isLoading')(false);
@@ -190,6 +190,7 @@ function playerMembers(
       );
     } catch (error) {
       logError('ERR PLAY: ', error);
+      if (!audio.getQueue().length) set('heldTrack')(null);
       set('isLoading')(false);
       set('isPlaying')(false);
     }
@@ -197,6 +198,8 @@ function playerMembers(
 
   const pauseSound = async () => {
     try {
+      // an episode's pause that finds a lesson card's track keeps the card's place, as its own pause would
+      if (holdsTrack(read().heldTrack, 'card')) await letGoOfOthers('list', '');
       await audio.pause();
       set('isPlaying')(false);
       set('currentUri')('');
@@ -239,14 +242,14 @@ function playerMembers(
       await letGoOfOthers('card', entryId);
       // the card's track is the only one, so no other episode plays or seeks in its place
       await audio.reset();
-      set('heldTrack')(null);
-      await audio.add(playerTrack(entryId, url, title));
       holdTrack('card', registerId, entryId, title, url);
+      await audio.add(playerTrack(entryId, url, title));
       createIfMissing(stored, registerId, entryId, title, false);
       const second = resumeSecond(stored.known ? stored.fields?.currentSecond : undefined);
       if (second > 0) await audio.seekTo(second);
     } catch (error) {
       logError('', error);
+      if (!audio.getQueue().length) set('heldTrack')(null);
     } finally {
       set('isLoading')(false);
     }
@@ -383,7 +386,10 @@ function playerMembers(
       const target = index + step;
       // a video or a document next to it ends the step: the rule does not look past it
       if (target < 0 || target >= list.length || list[target]?.type !== 'audio') return false;
-      writeProgress(registerId, String(current.entryId ?? ''), { currentSecond: position, name: current.title ?? '' });
+      // the place of the record left, when its track is the one in the player
+      if (holdsTrack(read().heldTrack, 'episode', current.entryId)) {
+        writeProgress(registerId, String(current.entryId ?? ''), { currentSecond: position, name: current.title ?? '' });
+      }
       await pauseSound();
       await handlePlayPausePlayerModal(list[target], target);
       set('currentPodcast')(extendDownloadedRow(list[target]));
@@ -398,7 +404,7 @@ function playerMembers(
       if (target < 0 || target >= list.length) return false;
       const leaving = list[index];
       await Promise.all([
-        leaving
+        leaving && holdsTrack(read().heldTrack, 'episode', leaving.entryId)
           ? around().firebase.updatePodcastProgress?.(registerId, leaving.entryId ?? '', {
               currentSecond: position,
               name: leaving.title ?? '',

@@ -71,6 +71,7 @@ export function Podcasts() {
     podcastData,
     setPodcastData,
     toggleIsVisibleFullPlayer,
+    isHolding,
   } = usePlayer();
   const { riveDode, setRiveDode, downloads, getDownloads, videoStates, setVideoStates } = useStations();
   const { user, signOut } = useAuth();
@@ -147,7 +148,8 @@ export function Podcasts() {
   /** Stores where the playing episode is, as the players' own pauses do, and pauses it. */
   const storeAndPause = async (playing: EpisodeRecord | null) => {
     const entryId = playing?.entryId;
-    if (entryId != null) {
+    // the place is the episode's only while its track is the one in the player
+    if (entryId != null && isHolding('episode', entryId)) {
       const currentSecond = await getPosition().catch(() => 0);
       await Promise.all([
         updatePodcastProgress(registerId, entryId, { currentSecond, name: playing?.title ?? '' }).catch((error: unknown) =>
