@@ -37,11 +37,11 @@ const store = (entryId: number, fields: Record<string, unknown>) =>
 // screen waits for the restored sign-in as the app does.
 let seen: PlayerValue;
 // the stack the screen sits in, to leave it for another tab and come back
-let navigation: ReturnType<typeof useNavigation>;
+let navigation: { navigate: (name: string) => void; goBack: () => void };
 function SignedInPodcasts() {
   const { token } = useAuth();
   const player = usePlayer();
-  const nav = useNavigation();
+  const nav = useNavigation<typeof navigation>();
   useEffect(() => {
     seen = player;
     navigation = nav;
@@ -216,7 +216,7 @@ describe('the load', () => {
     expect(auth().token).not.toBe('');
 
     // another tab, then this one again
-    act(() => navigation.navigate('Download' as never));
+    act(() => navigation.navigate('Download'));
     await screen.findByTestId('route-Download');
     act(() => navigation.goBack());
     await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5000 });
