@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import * as fakeAudio from 'expo-audio';
 
 import * as audio from '@/platform/audio';
@@ -7,6 +8,7 @@ import { files } from '@/platform/files';
 import type { DownloadRow } from '@/services/downloadsDb';
 import { mountContainer } from '../../test/mountContainer';
 import { withSignedInLearner } from '../../test/signedIn';
+import { Overlays } from '@/app/overlays';
 import { releaseLog } from '../../test/consoleLines';
 import * as netinfo from '../../test/mocks/netinfo';
 import { AuthContext, AuthProvider, type AuthValue } from './AuthContext';
@@ -59,10 +61,11 @@ afterEach(() => {
 
 type Seen = { player: PlayerValue; auth: AuthValue; stations: StationsValue; session: SessionValue; firebase: FirebaseValue };
 
-async function mount({ network = false } = {}) {
+async function mount({ network = false, children }: { network?: boolean; children?: ReactNode } = {}) {
   const seen = mountContainer<Seen>(
     [FirebaseProvider, SessionProvider, ...(network ? [NetworkProvider] : []), StationsProvider, LoadingProvider, AuthProvider, PlayerProvider],
     { player: PlayerContext, auth: AuthContext, stations: StationsContext, session: SessionContext, firebase: FirebaseContext },
+    { children },
   );
   await waitFor(() => expect(seen.value().auth.user?.userProfile?.registerId).toBe(REGISTER_ID));
   await act(() => seen.value().stations.getDownloads());
@@ -442,6 +445,28 @@ describe('the end of a track', () => {
     // heard again: it starts from its beginning, and its second end counts again
     await act(() => p().playSound(REGISTER_ID, list[0].entryId!, list[0].title!, list[0].src!));
     expect(player.currentTime).toBe(0);
+  });
+
+  test('the end of the last episode: the full player shows play and the mini bar goes; its play starts the episode again', async () => {
+    // the bars as the shell draws them, through the overlay registry
+    const { p } = await mount({ children: <Overlays /> });
+    const list = [episode(30)];
+    seedDoc(list[0].entryId!, { currentSecond: 0 });
+    await playFromList(p, list, 0);
+    act(() => p().toggleIsVisibleFullPlayer(true));
+    expect(screen.getByTestId('mini-player')).toBeTruthy();
+    // the mini bar's pause and the full player's
+    expect(screen.getAllByLabelText('Pausar')).toHaveLength(2);
+
+    await act(async () => player.advance(40));
+    await waitFor(() => expect(screen.queryByTestId('mini-player')).toBeNull());
+    expect(screen.getByLabelText('Tocar')).toBeTruthy();
+    expect(screen.queryByLabelText('Pausar')).toBeNull();
+    await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ currentSecond: 0, completedCount: 1 }));
+
+    await act(async () => fireEvent.press(screen.getByTestId('player-play')));
+    await waitFor(() => expect(player).toMatchObject({ uri: list[0].src, currentTime: 0, playing: true }));
+    expect(p().isPlaying).toBe(true);
   });
 
   test('does nothing while the lesson card holds the player, or before any episode was played', async () => {
