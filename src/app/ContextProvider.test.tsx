@@ -77,7 +77,10 @@ const MEMBERS: Record<Name, { state: Record<string, unknown>; actions: string[] 
   },
   Firebase: {
     state: {},
-    actions: ['createPodcastProgress', 'updatePodcastProgress', 'findPodcastProgress', 'listPodcastProgress', 'listScorms'],
+    actions: [
+      'createPodcastProgress', 'updatePodcastProgress', 'findPodcastProgress', 'listPodcastProgress', 'listScorms',
+      'flushPendingPositions',
+    ],
   },
   Session: { state: { session: [] }, actions: ['handleSession', 'handleFinish'] },
   Network: { state: { isConnected: false }, actions: ['startNetworkListener', 'stopNetworkListener'] },
@@ -113,13 +116,14 @@ const MEMBERS: Record<Name, { state: Record<string, unknown>; actions: string[] 
       isPlaying: false, isLoading: false, currentSound: null, currentUri: '', currentSoundTitle: '',
       podcastContent: undefined, isVisible: false, currentPodcast: null, currentPodcastIndex: -1,
       isVisibleFullPlayer: false, podcastData: null, changePodcastLoading: false, disableModalPlayer: false,
+      heldTrack: null,
     },
     actions: [
       'setIsPlaying', 'setCurrentSound', 'playSound', 'stopSound', 'pauseSound', 'setCurrentSoundTitle',
       'setPodcastContent', 'handleSeekStart', 'handleSeekComplete', 'handlePauseResume', 'handleAudioSpeed',
       'toggleVisible', 'setCurrentPodcast', 'setCurrentPodcastIndex', 'loadAudio', 'handlePauseResumeUpdate',
       'unloadAudio', 'toggleIsVisibleFullPlayer', 'setPodcastData', 'handleChangePodcast',
-      'handlePlayPausePlayerModal',
+      'handlePlayPausePlayerModal', 'isHolding',
     ],
   },
 };

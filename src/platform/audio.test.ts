@@ -95,4 +95,18 @@ describe('audio player', () => {
     await audio.setupPlayer();
     expect(service).toHaveBeenCalledTimes(1);
   });
+
+  test('the last report is read at once, and a reset forgets it', async () => {
+    const audio = load();
+    await audio.setupPlayer();
+    const player = fake.__players().at(-1)!;
+    fake.__setDuration('http://media/7.mp3', 30);
+    expect(audio.lastProgress()).toEqual({ position: 0, duration: 0, playing: false });
+    await audio.add(track(7));
+    await audio.play();
+    player.advance(12);
+    expect(audio.lastProgress()).toEqual({ position: 12, duration: 30, playing: true });
+    await audio.reset();
+    expect(audio.lastProgress()).toEqual({ position: 0, duration: 0, playing: false });
+  });
 });

@@ -16,6 +16,8 @@ export type Track = {
 };
 
 export type Progress = { position: number; duration: number };
+/** A report of the progress feed: where the current track is, and whether it is playing there. */
+export type ProgressReport = Progress & { playing?: boolean };
 export type RemoteEvent = 'remote-play' | 'remote-pause';
 export type Subscription = { remove(): void };
 export type PlaybackServiceFactory = () => () => Promise<void>;
@@ -28,7 +30,9 @@ let lastPlaying = false;
 let serviceFactory: PlaybackServiceFactory | undefined;
 let serviceStarted = false;
 
-const progressListeners = new Set<(p: Progress) => void>();
+const progressListeners = new Set<(p: ProgressReport) => void>();
+// the feed's last report, for a reader that comes later and must not start from 0
+let lastReport: ProgressReport = { position: 0, duration: 0, playing: false };
 const remoteListeners: Record<RemoteEvent, Set<() => void>> = {
   'remote-play': new Set(),
   'remote-pause': new Set(),
@@ -46,7 +50,8 @@ function onStatus(status: AudioStatus): void {
       remoteListeners[playing ? 'remote-play' : 'remote-pause'].forEach((cb) => cb());
     }
   }
-  const progress = { position: status.currentTime ?? 0, duration: status.duration ?? 0 };
+  const progress = { position: status.currentTime ?? 0, duration: status.duration ?? 0, playing };
+  lastReport = progress;
   progressListeners.forEach((cb) => cb(progress));
 }
 
@@ -89,6 +94,7 @@ export async function reset(): Promise<void> {
   const p = requirePlayer();
   queue = [];
   wantPlaying = false;
+  lastReport = { position: 0, duration: 0, playing: false };
   p.pause();
   p.replace(null);
   held?.release();
@@ -142,7 +148,12 @@ export function getQueue(): Track[] {
   return [...queue];
 }
 
-export function addProgressListener(listener: (p: Progress) => void): Subscription {
+/** The feed's last report at once: a screen that opens mid-track starts from it. */
+export function lastProgress(): ProgressReport {
+  return queue.length ? { ...lastReport } : { position: 0, duration: 0, playing: false };
+}
+
+export function addProgressListener(listener: (p: ProgressReport) => void): Subscription {
   progressListeners.add(listener);
   return { remove: () => progressListeners.delete(listener) };
 }

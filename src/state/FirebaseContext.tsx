@@ -1,10 +1,13 @@
 import { collection, getDocs, serverTimestamp, setDoc } from 'firebase/firestore/lite';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { getCloudFirestore } from '@/services/cloud';
 import { logError } from '@/services/log';
-import { getPodcastMediaCollection, getPodcastMediaDoc, getPodcastMediaRef, updatePodcastMedia } from './podcastProgress';
+import { createSessionGuard } from './containerKit';
+import { createPendingPositions, nextStamp, positionOf, worthKeeping, type PendingPositions } from './pendingPositions';
+import { entrySegment, getPodcastMediaCollection, getPodcastMediaDoc, getPodcastMediaRef, updatePodcastMedia } from './podcastProgress';
 import type { PodcastProgressDoc } from './podcastRecords';
+import { onSignOut } from './signOutBridge';
 
 /** A read of a progress document: its fields are absent when the document does not exist. */
 export type PodcastProgressSnapshot = {
@@ -23,6 +26,8 @@ export type FirebaseValue = {
     registerId: string,
   ) => Promise<Record<string, PodcastProgressDoc & { id: string }> | undefined>;
   listScorms: () => Promise<ScormPackage[]>;
+  /** writes the user's positions kept on the device while they could not be written; never rejects */
+  flushPendingPositions: (registerId: string) => Promise<void>;
 };
 
 export const FirebaseContext = createContext<Partial<FirebaseValue>>({});
@@ -40,16 +45,66 @@ async function createPodcastProgress(registerId: string, entryId: number | strin
   }
 }
 
-async function updatePodcastProgress(registerId: string, entryId: number | string, fields: PodcastProgressDoc) {
-  let write: Promise<void>;
-  try {
-    write = updatePodcastMedia(registerId, entryId, fields);
-  } catch (error) {
-    logError('', error);
-    return;
-  }
-  // a missing document fails here, for the caller to handle
-  return write;
+/**
+ * The progress writes, with the positions that fail kept on the device (`pending`) and written again once
+ * the connection is back; `guard` ends with the sign-out, so a write that fails after it keeps nothing.
+ */
+function progressWrites(pending: PendingPositions, guard: ReturnType<typeof createSessionGuard>) {
+  // the stamp of the latest position write begun for each episode: an earlier one failing later is stale
+  const latest = new Map<string, number>();
+  let flushing: Promise<void> | undefined;
+
+  const flushPendingPositions = (registerId: string): Promise<void> => {
+    flushing ??= (async () => {
+      try {
+        for (const kept of await pending.of(registerId)) {
+          const mark = guard.begin();
+          try {
+            await updatePodcastMedia(kept.registerId, kept.entryId, { currentSecond: kept.currentSecond, name: kept.name });
+          } catch (error) {
+            logError('ERR PROGRESS: ', error);
+            // still offline: the rest waits for the next time
+            if (worthKeeping(error)) return;
+          }
+          if (guard.isCurrent(mark)) await pending.settle(kept.registerId, kept.entryId, kept.stamp);
+        }
+      } catch (error) {
+        logError('ERR PROGRESS: ', error);
+      } finally {
+        flushing = undefined;
+      }
+    })();
+    return flushing;
+  };
+
+  const updatePodcastProgress = async (registerId: string, entryId: number | string, fields: PodcastProgressDoc) => {
+    let write: Promise<void>;
+    try {
+      write = updatePodcastMedia(registerId, entryId, fields);
+    } catch (error) {
+      logError('', error);
+      return;
+    }
+    const position = positionOf(fields);
+    // a missing document fails here, for the caller to handle
+    if (!position) return write;
+    const key = `${registerId}/${entrySegment(entryId)}`;
+    const stamp = nextStamp();
+    latest.set(key, stamp);
+    const mark = guard.begin();
+    try {
+      await write;
+    } catch (error) {
+      if (guard.isCurrent(mark) && latest.get(key) === stamp && worthKeeping(error)) {
+        await pending.keep({ registerId: String(registerId), entryId, ...position, stamp }).catch((e: unknown) => logError('ERR PROGRESS: ', e));
+      }
+      throw error;
+    }
+    if (!guard.isCurrent(mark)) return;
+    await pending.settle(String(registerId), entryId, stamp).catch((e: unknown) => logError('ERR PROGRESS: ', e));
+  };
+
+  return { updatePodcastProgress, flushPendingPositions, forget: () => latest.clear() };
 }
 
 async function findPodcastProgress(registerId: string, entryId: number | string) {
@@ -86,9 +141,29 @@ async function listScorms(): Promise<ScormPackage[]> {
 }
 
 export function FirebaseProvider({ children }: { children?: ReactNode }) {
+  const [guard] = useState(createSessionGuard);
+  const [pending] = useState(() => createPendingPositions());
+  const writes = useMemo(() => progressWrites(pending, guard), [pending, guard]);
+  // the next account never writes the previous one's places
+  useEffect(
+    () =>
+      onSignOut(() => {
+        guard.end();
+        writes.forget();
+        pending.clear().catch((error: unknown) => logError('ERR PROGRESS: ', error));
+      }),
+    [guard, pending, writes],
+  );
   const value = useMemo<FirebaseValue>(
-    () => ({ createPodcastProgress, updatePodcastProgress, findPodcastProgress, listPodcastProgress, listScorms }),
-    [],
+    () => ({
+      createPodcastProgress,
+      updatePodcastProgress: writes.updatePodcastProgress,
+      findPodcastProgress,
+      listPodcastProgress,
+      listScorms,
+      flushPendingPositions: writes.flushPendingPositions,
+    }),
+    [writes],
   );
   return <FirebaseContext.Provider value={value}>{children}</FirebaseContext.Provider>;
 }

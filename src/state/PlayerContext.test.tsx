@@ -1,4 +1,6 @@
-import { act, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import * as fakeAudio from 'expo-audio';
 
 import * as audio from '@/platform/audio';
@@ -6,13 +8,17 @@ import { files } from '@/platform/files';
 import type { DownloadRow } from '@/services/downloadsDb';
 import { mountContainer } from '../../test/mountContainer';
 import { withSignedInLearner } from '../../test/signedIn';
+import { Overlays } from '@/app/overlays';
 import { releaseLog } from '../../test/consoleLines';
+import * as netinfo from '../../test/mocks/netinfo';
 import { AuthContext, AuthProvider, type AuthValue } from './AuthContext';
-import { FirebaseProvider } from './FirebaseContext';
+import { FirebaseContext, FirebaseProvider, type FirebaseValue } from './FirebaseContext';
 import { LoadingProvider } from './LoadingContext';
+import { NetworkProvider } from './NetworkContext';
+import { PENDING_POSITIONS_KEY } from './pendingPositions';
 import { PlayerContext, PlayerProvider, type PlayerValue } from './PlayerContext';
 import type { EpisodeRecord } from './podcastRecords';
-import { SessionProvider } from './SessionContext';
+import { SessionContext, SessionProvider, type SessionValue } from './SessionContext';
 import { clearSignedInData } from './signOutBridge';
 import { StationsContext, StationsProvider, type StationsValue } from './StationsContext';
 
@@ -57,12 +63,13 @@ afterEach(() => {
   }
 });
 
-type Seen = { player: PlayerValue; auth: AuthValue; stations: StationsValue };
+type Seen = { player: PlayerValue; auth: AuthValue; stations: StationsValue; session: SessionValue; firebase: FirebaseValue };
 
-async function mount() {
+async function mount({ network = false, children }: { network?: boolean; children?: ReactNode } = {}) {
   const seen = mountContainer<Seen>(
-    [FirebaseProvider, SessionProvider, StationsProvider, LoadingProvider, AuthProvider, PlayerProvider],
-    { player: PlayerContext, auth: AuthContext, stations: StationsContext },
+    [FirebaseProvider, SessionProvider, ...(network ? [NetworkProvider] : []), StationsProvider, LoadingProvider, AuthProvider, PlayerProvider],
+    { player: PlayerContext, auth: AuthContext, stations: StationsContext, session: SessionContext, firebase: FirebaseContext },
+    { children },
   );
   await waitFor(() => expect(seen.value().auth.user?.userProfile?.registerId).toBe(REGISTER_ID));
   await act(() => seen.value().stations.getDownloads());
@@ -428,19 +435,42 @@ describe('the end of a track', () => {
     expect(nodeWrites).toHaveLength(1);
   });
 
-  test('at the end of the list the episode stays loaded at its end, stored at 0 to be heard again from the start', async () => {
+  test('at the end of the list the episode stays loaded at its end, stopped as after a pause and stored at 0 to be heard again from the start', async () => {
     const { p } = await mount();
     const list = [episode(30)];
     seedDoc(list[0].entryId!, { currentSecond: 5 });
     await playFromList(p, list, 0);
     act(() => player.advance(40));
     await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ completedCount: 1, currentSecond: 0 }));
-    expect(p()).toMatchObject({ isPlaying: true, currentPodcastIndex: 0 });
+    // nothing follows: every control shows play and the bar goes, as after a pause
+    await waitFor(() => expect(p()).toMatchObject({ isPlaying: false, currentUri: '', currentPodcastIndex: 0 }));
     expect(player.currentTime).toBe(30);
 
     // heard again: it starts from its beginning, and its second end counts again
     await act(() => p().playSound(REGISTER_ID, list[0].entryId!, list[0].title!, list[0].src!));
     expect(player.currentTime).toBe(0);
+  });
+
+  test('the end of the last episode: the full player shows play and the mini bar goes; its play starts the episode again', async () => {
+    // the bars as the shell draws them, through the overlay registry
+    const { p } = await mount({ children: <Overlays /> });
+    const list = [episode(30)];
+    seedDoc(list[0].entryId!, { currentSecond: 0 });
+    await playFromList(p, list, 0);
+    act(() => p().toggleIsVisibleFullPlayer(true));
+    expect(screen.getByTestId('mini-player')).toBeTruthy();
+    // the mini bar's pause and the full player's
+    expect(screen.getAllByLabelText('Pausar')).toHaveLength(2);
+
+    await act(async () => player.advance(40));
+    await waitFor(() => expect(screen.queryByTestId('mini-player')).toBeNull());
+    expect(screen.getByLabelText('Tocar')).toBeTruthy();
+    expect(screen.queryByLabelText('Pausar')).toBeNull();
+    await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ currentSecond: 0, completedCount: 1 }));
+
+    await act(async () => fireEvent.press(screen.getByTestId('player-play')));
+    await waitFor(() => expect(player).toMatchObject({ uri: list[0].src, currentTime: 0, playing: true }));
+    expect(p().isPlaying).toBe(true);
   });
 
   test('does nothing while the lesson card holds the player, or before any episode was played', async () => {
@@ -457,20 +487,33 @@ describe('the end of a track', () => {
 });
 
 describe('the lesson card', () => {
-  test('loadAudio empties the queue, queues its track paused at its stored second, and creates a missing document', async () => {
+  test('loadAudio leaves a playing episode alone; the card\'s own play takes the player, storing the episode\'s place first', async () => {
     const { p } = await mount();
-    const home = episode(300);
-    await act(() => p().playSound(REGISTER_ID, home.entryId!, home.title!, home.src!));
+    const home = [episode(300)];
+    seedDoc(home[0].entryId!, { currentSecond: 0 });
+    await playFromList(p, home, 0);
+    act(() => player.advance(20));
     const card = episode(300);
     seedDoc(card.entryId!, { currentSecond: 42 });
     await act(() => p().loadAudio(card.title!, REGISTER_ID, String(card.entryId), card.src!));
+    expect(player).toMatchObject({ uri: home[0].src, currentTime: 20, playing: true });
+    expect(p()).toMatchObject({ isPlaying: true, currentUri: home[0].src, heldTrack: { owner: 'list' } });
+
+    await act(() => p().loadAudio(card.title!, REGISTER_ID, String(card.entryId), card.src!, true));
     expect(audio.getQueue().map((t) => t.url)).toEqual([card.src]);
     expect(player).toMatchObject({ uri: card.src, currentTime: 42, playing: false });
-    expect(p()).toMatchObject({ isPlaying: false, isLoading: false, currentUri: home.src });
+    // no episode is loaded any more, so none is current
+    expect(p()).toMatchObject({ isPlaying: false, isLoading: false, currentUri: '', currentPodcast: null, heldTrack: { owner: 'card' } });
+    await waitFor(() => expect(stored(home[0].entryId!)).toMatchObject({ currentSecond: 20, name: home[0].title }));
+    expect(stored(card.entryId!)).toMatchObject({ currentSecond: 42 });
+  });
 
+  test('a first load creates the missing document, and is no start of the run: the session counts its first podcast play', async () => {
+    const { seen, p } = await mount();
     const fresh = episode(300);
     await act(() => p().loadAudio(fresh.title!, REGISTER_ID, String(fresh.entryId), fresh.src!));
     await waitFor(() => expect(stored(fresh.entryId!)).toMatchObject({ name: fresh.title, playCount: 1 }));
+    expect(seen.value().session.session).toEqual([]);
   });
 
   test('unloadAudio stores the position above 0 and empties the queue', async () => {
@@ -484,6 +527,73 @@ describe('the lesson card', () => {
     expect(audio.getQueue()).toEqual([]);
     expect(p().isPlaying).toBe(false);
     await waitFor(() => expect(stored(card.entryId!)).toMatchObject({ currentSecond: 12 }));
+  });
+});
+
+describe('positions that cannot be written', () => {
+  const pending = async () => JSON.parse((await AsyncStorage.getItem(PENDING_POSITIONS_KEY)) ?? '{}');
+  beforeEach(() => AsyncStorage.removeItem(PENDING_POSITIONS_KEY));
+
+  /** A downloaded episode played online (its session counted), then the connection goes. */
+  async function listenOffline() {
+    const mounted = await mount({ network: true });
+    const r = row('audio', 600);
+    seedDoc(r.entryId!, { currentSecond: 0 });
+    await storeRows([r]);
+    act(() => mounted.seen.value().stations.setDownloads([r]));
+    await act(async () => {
+      mounted.p().setCurrentPodcast({ ...r, content: {}, download: true });
+      await mounted.p().handlePlayPausePlayerModal(r, 0);
+    });
+    await waitFor(() => expect(stored(r.entryId!)).toMatchObject({ playCount: 2 }));
+    act(() => netinfo.__setConnected(false));
+    // the store cannot be reached while offline
+    for (let i = 0; i < 3; i++) cloud().failNext('POST', COMMIT, 503);
+    const entry = String(r.entryId);
+    const pauseAt = async (second: number) => {
+      await act(() => mounted.p().handlePauseResumeUpdate(REGISTER_ID, entry, r.title!, second));
+      await act(() => mounted.p().handlePauseResumeUpdate(REGISTER_ID, entry, r.title!, 0));
+    };
+    return { ...mounted, r, entry, pauseAt };
+  }
+
+  test('a downloaded episode heard offline keeps its latest place on the device and writes it once the connection is back', async () => {
+    const { r, entry, pauseAt } = await listenOffline();
+    act(() => player.advance(10));
+    await pauseAt(10);
+    act(() => player.advance(15));
+    await pauseAt(25);
+    expect(stored(r.entryId!)).toMatchObject({ currentSecond: 0 });
+    await waitFor(async () => expect(await pending()).toEqual({ [`${REGISTER_ID}/${entry}`]: expect.objectContaining({ currentSecond: 25 }) }));
+
+    cloud().clearFaults();
+    act(() => netinfo.__setConnected(true));
+    await waitFor(() => expect(stored(r.entryId!)).toMatchObject({ currentSecond: 25, name: r.title }));
+    await waitFor(async () => expect(await pending()).toEqual({}));
+  });
+
+  test('a later write that reaches the store settles what was kept before it', async () => {
+    const { r, pauseAt } = await listenOffline();
+    await pauseAt(10);
+    await waitFor(async () => expect(Object.keys(await pending())).toHaveLength(1));
+    cloud().clearFaults();
+    // still reported offline, but the request goes through
+    await pauseAt(30);
+    await waitFor(async () => expect(await pending()).toEqual({}));
+    expect(stored(r.entryId!)).toMatchObject({ currentSecond: 30 });
+  });
+
+  test("a sign-out in between drops the previous user's kept places", async () => {
+    const { seen, r, pauseAt } = await listenOffline();
+    await pauseAt(10);
+    await waitFor(async () => expect(Object.keys(await pending())).toHaveLength(1));
+    act(() => clearSignedInData());
+    await waitFor(async () => expect(await pending()).toEqual({}));
+    cloud().clearFaults();
+    act(() => netinfo.__setConnected(true));
+    // the flush the connection started, or one of its own: nothing is left to write
+    await act(() => seen.value().firebase.flushPendingPositions(REGISTER_ID));
+    expect(stored(r.entryId!)).toMatchObject({ currentSecond: 0 });
   });
 });
 

@@ -9,15 +9,19 @@ import { fieldSetter, useLatest, useLiveReducer } from './containerKit';
 import { FirebaseContext, type FirebaseValue } from './FirebaseContext';
 import { initialPlayerState, playerReducer, type PlayerAction, type PlayerState } from './playerReducer';
 import { resumeSecond } from './podcastProgress';
+import { NetworkContext } from './NetworkContext';
 import {
   completedCountOf,
   extendDownloadedRow,
+  holdsTrack,
   isDownloadedEpisode,
   playerTrack,
   type CurrentPodcast,
   type EpisodeRecord,
+  type HeldTrack,
   type PodcastContent,
   type PodcastProgressDoc,
+  type TrackOwner,
 } from './podcastRecords';
 import { noteStarted, SessionContext, type SessionValue } from './SessionContext';
 import { connectPlayer } from './signOutBridge';
@@ -47,7 +51,10 @@ export type PlayerValue = {
   setCurrentPodcastIndex: (index: number | null) => void;
   currentPodcast: CurrentPodcast | null;
   currentPodcastIndex: number | null;
-  loadAudio: (title: string, registerId: string, entryId: number | string, url: string) => Promise<void>;
+  /** `takeOver`: the card's own play, which takes the player even from an episode that plays */
+  loadAudio: (title: string, registerId: string, entryId: number | string, url: string, takeOver?: boolean) => Promise<void>;
+  /** whether the player holds `owner`'s track of the entry right now (the rule of `holdsTrack`) */
+  isHolding: (owner: TrackOwner | 'episode', entryId?: number | string | null) => boolean;
   handlePauseResumeUpdate: (
     registerId: string,
     entryId: number | string,
@@ -64,6 +71,8 @@ export type PlayerValue = {
   handleChangePodcast: (step: number) => Promise<void>;
   handlePlayPausePlayerModal: (record: EpisodeRecord | DownloadRow, index: number) => Promise<void>;
   disableModalPlayer: boolean;
+  /** the track in the player and whose it is (ask with `holdsTrack`); null while nothing is loaded */
+  heldTrack: HeldTrack | null;
 };
 
 export const PlayerContext = createContext<Partial<PlayerValue>>({});
@@ -110,24 +119,63 @@ function playerMembers(
     }
   };
 
-  // A create replaces the document, so only one read as missing is created. The play that creates it is
-  // this run's start of the episode: the session then counts nothing more, or a first play would count 2.
-  const createIfMissing = (stored: StoredProgress, registerId: string, entryId: number | string, name: string) => {
+  // A create replaces the document, so only one read as missing is created. An episode's play that creates
+  // it is this run's start of the episode: the session then counts nothing more, or a first play would
+  // count 2. A lesson card's load is no start of anything (`asStart` false).
+  const createIfMissing = (
+    stored: StoredProgress,
+    registerId: string,
+    entryId: number | string,
+    name: string,
+    asStart: boolean,
+  ) => {
     if (stored.known && !stored.fields) {
       const started = around().session.session;
-      if (started) noteStarted(started, registerId, entryId);
+      if (started && asStart) noteStarted(started, registerId, entryId);
       Promise.resolve(around().firebase.createPodcastProgress?.(registerId, entryId, { name, playCount: 1 })).catch(
         (error: unknown) => logError('ERR PROGRESS: ', error),
       );
     }
   };
 
+  // A finished track is heard again from its start, not stopped at its end at every later visit.
+  const secondToKeep = (position: number, duration: number) => (duration > 0 && position >= duration ? 0 : position);
+
+  /**
+   * Before `owner`'s track of `entryId` goes into the player: another's track held now keeps its place, as
+   * a pause would store it; an episode that a lesson card replaces leaves no current episode behind.
+   */
+  const letGoOfOthers = async (owner: TrackOwner, entryId: number | string) => {
+    const held = read().heldTrack;
+    if (!held) return;
+    const sameKind = (held.owner === 'card') === (owner === 'card');
+    if (sameKind && held.entryId === String(entryId)) return;
+    const position = await audio.getPosition();
+    if (position > 0) {
+      writeProgress(held.registerId, held.entryId, {
+        currentSecond: secondToKeep(position, await audio.getDuration()),
+        name: held.name,
+      });
+    }
+    if (held.owner !== 'card' && owner === 'card') dispatch({ type: 'episode-let-go' });
+  };
+
+  const holdTrack = (owner: TrackOwner, registerId: string, entryId: number | string, name: string, url: string) =>
+    set('heldTrack')({ owner, entryId: String(entryId), registerId: String(registerId), name, url });
+
   const playSound = async (registerId: string, entryId: number | string, title: string, url: string) => {
     set('disableModalPlayer')(false);
     const stored = await readProgress(registerId, entryId);
+    // the callers make the record current first: a downloaded row of this entry plays as a download
+    const current = read().currentPodcast;
+    const owner: TrackOwner =
+      isDownloadedEpisode(current) && String(current.entryId) === String(entryId) ? 'downloaded' : 'list';
     try {
       set('isLoading')(true);
+      await letGoOfOthers(owner, entryId);
       await audio.reset();
+      // known as the caller's before it loads, so the load's own reports already read as its track
+      holdTrack(owner, registerId, entryId, title, url);
       await audio.add(playerTrack(entryId, url, title));
       const second = resumeSecond(stored.known ? stored.fields?.currentSecond : undefined);
       if (second > 0) await audio.seekTo(second);
@@ -135,13 +183,14 @@ function playerMembers(
       set('currentUri')(url);
       set('isPlaying')(true);
       await audio.play();
-      createIfMissing(stored, registerId, entryId, title);
+      createIfMissing(stored, registerId, entryId, title, true);
       const fields = stored.known ? stored.fields : undefined;
       set('podcastContent')(
         fields ? { ...fields, registerId } : { name: title, ...(stored.known ? { playCount: 1 } : {}), entryId, registerId },
       );
     } catch (error) {
       logError('ERR PLAY: ', error);
+      if (!audio.getQueue().length) set('heldTrack')(null);
       set('isLoading')(false);
       set('isPlaying')(false);
     }
@@ -149,10 +198,13 @@ function playerMembers(
 
   const pauseSound = async () => {
     try {
+      // an episode's pause that finds a lesson card's track keeps the card's place, as its own pause would
+      if (holdsTrack(read().heldTrack, 'card')) await letGoOfOthers('list', '');
       await audio.pause();
       set('isPlaying')(false);
       set('currentUri')('');
       await audio.reset();
+      set('heldTrack')(null);
     } catch (error) {
       logError('ERR PAUSE: ', error);
     }
@@ -168,6 +220,7 @@ function playerMembers(
       write.catch(() => undefined);
       await stopped;
       await audio.reset();
+      set('heldTrack')(null);
       set('isPlaying')(false);
       set('currentSound')(null);
       set('isLoading')(false);
@@ -178,19 +231,25 @@ function playerMembers(
     }
   };
 
-  const loadAudio = async (title: string, registerId: string, entryId: number | string, url: string) => {
+  const loadAudio = async (title: string, registerId: string, entryId: number | string, url: string, takeOver = false) => {
+    const before = read();
+    // an episode that plays goes on playing: the card takes the player at its own play
+    if (!takeOver && before.isPlaying && holdsTrack(before.heldTrack, 'episode')) return;
     set('isPlaying')(false);
     set('isLoading')(true);
     try {
       const stored = await readProgress(registerId, entryId);
+      await letGoOfOthers('card', entryId);
       // the card's track is the only one, so no other episode plays or seeks in its place
       await audio.reset();
+      holdTrack('card', registerId, entryId, title, url);
       await audio.add(playerTrack(entryId, url, title));
-      createIfMissing(stored, registerId, entryId, title);
+      createIfMissing(stored, registerId, entryId, title, false);
       const second = resumeSecond(stored.known ? stored.fields?.currentSecond : undefined);
       if (second > 0) await audio.seekTo(second);
     } catch (error) {
       logError('', error);
+      if (!audio.getQueue().length) set('heldTrack')(null);
     } finally {
       set('isLoading')(false);
     }
@@ -198,9 +257,16 @@ function playerMembers(
 
   const unloadAudio = async (registerId: string, entryId: number | string, name: string) => {
     try {
+      // the card lets go of its own track only: an episode that took the player plays on, its place its own
+      if (!holdsTrack(read().heldTrack, 'card', entryId)) return;
       const position = await audio.getPosition();
-      if (position > 0) writeProgress(registerId, entryId, { currentSecond: position, name });
+      // the next item's load may have come first: its track is not this one's to remove
+      if (!holdsTrack(read().heldTrack, 'card', entryId)) return;
+      if (position > 0) {
+        writeProgress(registerId, entryId, { currentSecond: secondToKeep(position, await audio.getDuration()), name });
+      }
       await audio.reset();
+      set('heldTrack')(null);
       set('isPlaying')(false);
       set('currentSound')(null);
     } catch (error) {
@@ -215,6 +281,9 @@ function playerMembers(
     currentSecond: number,
     disableModal = false,
   ) => {
+    const held = read().heldTrack;
+    // a control pauses and resumes its own track, never another's that took the player meanwhile
+    if (held && held.entryId !== String(entryId)) return;
     const wasPlaying = read().isPlaying;
     set('disableModalPlayer')(disableModal);
     set('isPlaying')(!wasPlaying);
@@ -317,7 +386,10 @@ function playerMembers(
       const target = index + step;
       // a video or a document next to it ends the step: the rule does not look past it
       if (target < 0 || target >= list.length || list[target]?.type !== 'audio') return false;
-      writeProgress(registerId, String(current.entryId ?? ''), { currentSecond: position, name: current.title ?? '' });
+      // the place of the record left, when its track is the one in the player
+      if (holdsTrack(read().heldTrack, 'episode', current.entryId)) {
+        writeProgress(registerId, String(current.entryId ?? ''), { currentSecond: position, name: current.title ?? '' });
+      }
       await pauseSound();
       await handlePlayPausePlayerModal(list[target], target);
       set('currentPodcast')(extendDownloadedRow(list[target]));
@@ -332,7 +404,7 @@ function playerMembers(
       if (target < 0 || target >= list.length) return false;
       const leaving = list[index];
       await Promise.all([
-        leaving
+        leaving && holdsTrack(read().heldTrack, 'episode', leaving.entryId)
           ? around().firebase.updatePodcastProgress?.(registerId, leaving.entryId ?? '', {
               currentSecond: position,
               name: leaving.title ?? '',
@@ -358,20 +430,34 @@ function playerMembers(
     }
   };
 
-  /** The end of a track, once per play-through: count it, then move on to the next record. */
+  /** Nothing follows the track that ended: the controls show play and the bar goes, as after a pause. */
+  const endedWithNothingNext = () => {
+    set('isPlaying')(false);
+    set('currentUri')('');
+  };
+
+  /** The end of a track, once per play-through: an episode counts and moves on to the next record. */
   const onTrackEnd = () => {
     const state = read();
     const content = state.podcastContent;
-    if (state.disableModalPlayer || feed.endHandled) return;
-    if (!content?.registerId || content.entryId === undefined || content.entryId === null || content.entryId === '') return;
-    feed.endHandled = true;
+    // the card's track (or one the card holds) counts only in the card
+    if (!holdsTrack(state.heldTrack, 'episode') || state.disableModalPlayer) {
+      if (state.heldTrack) set('isPlaying')(false);
+      return;
+    }
+    if (!content?.registerId || content.entryId === undefined || content.entryId === null || content.entryId === '') {
+      endedWithNothingNext();
+      return;
+    }
     const { registerId, entryId } = content;
     void around().session.handleFinish?.(registerId, entryId);
     around().stations.handleCompletePodcast?.(registerId, entryId, completedCountOf(content));
     // a finished episode is heard again from its start, not skipped at its end
     changePodcast(+1, 0)
       .then((moved) => {
-        if (!moved) writeProgress(registerId, entryId, { currentSecond: 0, name: content.name ?? '' });
+        if (moved) return;
+        writeProgress(registerId, entryId, { currentSecond: 0, name: content.name ?? '' });
+        endedWithNothingNext();
       })
       .catch((error: unknown) => logError('ERR CHANGE: ', error));
   };
@@ -385,6 +471,8 @@ function playerMembers(
       feed.endHandled = false;
       return;
     }
+    if (feed.endHandled) return;
+    feed.endHandled = true;
     onTrackEnd();
   };
 
@@ -408,6 +496,7 @@ function playerMembers(
       handlePauseResume,
       handleAudioSpeed,
       loadAudio,
+      isHolding: (owner: TrackOwner | 'episode', entryId?: number | string | null) => holdsTrack(read().heldTrack, owner, entryId),
       handlePauseResumeUpdate,
       unloadAudio,
       handleChangePodcast,
@@ -422,6 +511,7 @@ export function PlayerProvider({ children }: { children?: ReactNode }) {
   const stations = useContext(StationsContext);
   const session = useContext(SessionContext);
   const firebase = useContext(FirebaseContext);
+  const { isConnected } = useContext(NetworkContext);
   const around = useLatest<Surroundings>({ auth, stations, session, firebase });
 
   const [state, dispatch, read] = useLiveReducer(playerReducer, initialPlayerState);
@@ -445,6 +535,13 @@ export function PlayerProvider({ children }: { children?: ReactNode }) {
       remotePause.remove();
     };
   }, [onProgress, dispatch]);
+
+  // positions kept on the device while they could not be written go out once the connection is back
+  const registerId = auth.user?.userProfile?.registerId;
+  const { flushPendingPositions } = firebase;
+  useEffect(() => {
+    if (isConnected && registerId) void flushPendingPositions?.(String(registerId));
+  }, [isConnected, registerId, flushPendingPositions]);
 
   // the sign-out, outside this container, reads the player's latest members
   const latest = useLatest(value);

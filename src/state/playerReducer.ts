@@ -1,6 +1,6 @@
 // The player's state: what plays, what is shown, and the episode list it moves through.
 import { setField, type FieldSet } from './containerKit';
-import type { CurrentPodcast, EpisodeRecord, PodcastContent } from './podcastRecords';
+import type { CurrentPodcast, EpisodeRecord, HeldTrack, PodcastContent } from './podcastRecords';
 
 export type PlayerState = {
   isPlaying: boolean;
@@ -16,9 +16,15 @@ export type PlayerState = {
   podcastData: EpisodeRecord[] | null;
   changePodcastLoading: boolean;
   disableModalPlayer: boolean;
+  /** the track in the player and whose it is; null while the queue is empty */
+  heldTrack: HeldTrack | null;
 };
 
-export type PlayerAction = FieldSet<PlayerState> | { type: 'visible-toggled' };
+export type PlayerAction =
+  | FieldSet<PlayerState>
+  | { type: 'visible-toggled' }
+  /** another's track took the player: no episode is loaded any more, so none is current */
+  | { type: 'episode-let-go' };
 
 export function initialPlayerState(): PlayerState {
   return {
@@ -35,6 +41,7 @@ export function initialPlayerState(): PlayerState {
     podcastData: null,
     changePodcastLoading: false,
     disableModalPlayer: false,
+    heldTrack: null,
   };
 }
 
@@ -44,5 +51,14 @@ export function playerReducer(state: PlayerState, action: PlayerAction): PlayerS
       return setField(state, action);
     case 'visible-toggled':
       return { ...state, isVisible: !state.isVisible };
+    case 'episode-let-go':
+      return {
+        ...state,
+        isPlaying: false,
+        currentUri: '',
+        currentSoundTitle: '',
+        currentPodcast: null,
+        currentPodcastIndex: null,
+      };
   }
 }

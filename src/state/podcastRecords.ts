@@ -61,3 +61,30 @@ export function completedCountOf(content: PodcastContent | undefined): number {
   const progress = content?.podcastProgress as PodcastProgressDoc | undefined;
   return countOf(progress?.completedCount) ?? countOf(content?.completedCount) ?? 0;
 }
+
+/** Whose track the player holds: an episode of the home's list, a downloaded episode, or a lesson card's. */
+export type TrackOwner = 'list' | 'downloaded' | 'card';
+
+/** The track in the player and who put it there; what a caller that replaces it stores for it. */
+export type HeldTrack = {
+  owner: TrackOwner;
+  /** the entry id as decimal text */
+  entryId: string;
+  registerId: string;
+  name: string;
+  url: string;
+};
+
+/**
+ * "Is this mine": whether the player holds `owner`'s track of the entry (any entry when none is named).
+ * "episode" stands for either kind of podcast episode. Every caller asks through this one rule.
+ */
+export function holdsTrack(
+  track: HeldTrack | null | undefined,
+  owner: TrackOwner | 'episode',
+  entryId?: number | string | null,
+): boolean {
+  if (!track) return false;
+  const ownerMatches = owner === 'episode' ? track.owner !== 'card' : track.owner === owner;
+  return ownerMatches && (entryId === undefined || (entryId !== null && String(entryId) === track.entryId));
+}

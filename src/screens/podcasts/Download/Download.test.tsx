@@ -106,6 +106,8 @@ function renderDownloads(list: DownloadRow[] | (() => Promise<DownloadRow[]>), c
     currentUri: '',
     isPlaying: false,
     currentPodcast: null,
+    // what plays is the episode the screen made current
+    isHolding: jest.fn((owner: string) => owner === 'episode'),
   };
   const view = renderHeld(
     <SessionContext.Provider value={session}>

@@ -70,6 +70,8 @@ export function Download() {
 
   const storePosition = (record: CurrentPodcast | DownloadRow | null | undefined) => {
     if (record?.entryId === undefined || record.entryId === null) return;
+    // the place is the episode's only while its track is the one in the player
+    if (!player.isHolding?.('episode', record.entryId)) return;
     const name = typeof record.title === 'string' ? record.title : '';
     Promise.resolve(updatePodcastProgress?.(registerId, record.entryId, { currentSecond: position, name })).catch(
       (error: unknown) => logError('ERR PROGRESS: ', error),

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fakeAudio from 'expo-audio';
 import React, { useEffect } from 'react';
@@ -15,7 +16,7 @@ import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../../../test/consoleLines
 import { emptyDownloads } from '../../../../test/deviceDownloads';
 import { LEARNER_USER, renderScreen } from '../../../../test/renderScreen';
 import { LEARNER, withSignedInLearner } from '../../../../test/signedIn';
-import { Podcasts } from '.';
+import { LOAD_FAILED, Podcasts } from '.';
 
 // a factory may not reach the file's imports, so it loads the shared double itself
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -35,11 +36,15 @@ const store = (entryId: number, fields: Record<string, unknown>) =>
 // sessions and the player over the audio double. The route is registered only while signed in, so the
 // screen waits for the restored sign-in as the app does.
 let seen: PlayerValue;
+// the stack the screen sits in, to leave it for another tab and come back
+let navigation: { navigate: (name: string) => void; goBack: () => void };
 function SignedInPodcasts() {
   const { token } = useAuth();
   const player = usePlayer();
+  const nav = useNavigation<typeof navigation>();
   useEffect(() => {
     seen = player;
+    navigation = nav;
   });
   return token ? <Podcasts /> : null;
 }
@@ -198,15 +203,24 @@ describe('the load', () => {
     expect(titleOf(cards()[0])).toHaveTextContent(`EP ${String(count).padStart(3, '0')} Tema ${count}`);
   });
 
-  test('a failure other than 401 keeps the loading screen and shows nothing', async () => {
+  test('a failure other than 401 says so and ends the spinner with the list empty; opening the tab again loads it', async () => {
     cloud().failNext('GET', USER_DATA, 500);
-    const { stations, auth } = renderScreen(HOME);
-    await waitFor(() => expect(stations().riveDode).toEqual({}));
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    const { stations, auth } = renderScreen({ ...HOME, opens: ['Download'] });
+    await waitFor(() => expect(screen.getByText('Sua trilha de episódios')).toBeTruthy());
+    expect(stations().riveDode).toEqual({});
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByTestId('podcasts-station-spinner')).toBeNull();
+    expect(screen.queryByTestId('podcasts-list-spinner')).toBeNull();
     expect(cards()).toHaveLength(0);
-    // only the network container's own banner of the start
-    expect((showMessage as jest.Mock).mock.calls.map(([m]) => m.message)).toEqual(['Você está offline']);
+    expect(showMessage).toHaveBeenCalledWith({ message: LOAD_FAILED, type: 'danger' });
     expect(auth().token).not.toBe('');
+
+    // another tab, then this one again
+    act(() => navigation.navigate('Download'));
+    await screen.findByTestId('route-Download');
+    act(() => navigation.goBack());
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5000 });
+    expect(cloud().requests.filter((r) => r.path === USER_DATA)).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,6 @@
-import React, { useEffect, useEffectEvent, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { showMessage } from 'react-native-flash-message';
 
 import { getPosition } from '@/platform/audio';
 import { createRequest } from '@/services/api';
@@ -6,6 +8,7 @@ import { deleteDownloadedPoadcast, downloadPodcast, getFullFileName } from '@/se
 import { downloadsDb, type DownloadRow } from '@/services/downloadsDb';
 import { logError } from '@/services/log';
 import { useAuth } from '@/state/AuthContext';
+import { useLatest } from '@/state/containerKit';
 import { useFirebase } from '@/state/FirebaseContext';
 import type { StationRecord } from '@/state/learningRecords';
 import { usePlayer } from '@/state/PlayerContext';
@@ -41,6 +44,8 @@ import {
   Spinner,
 } from './styles';
 
+export const LOAD_FAILED = 'Falha ao carregar os podcasts, tente novamente mais tarde!';
+
 /** A deletion starts this long after the press. */
 export const DELETE_DELAY_MS = 1000;
 
@@ -66,6 +71,7 @@ export function Podcasts() {
     podcastData,
     setPodcastData,
     toggleIsVisibleFullPlayer,
+    isHolding,
   } = usePlayer();
   const { riveDode, setRiveDode, downloads, getDownloads, videoStates, setVideoStates } = useStations();
   const { user, signOut } = useAuth();
@@ -74,6 +80,8 @@ export function Podcasts() {
   const registerId = user?.userProfile?.registerId ?? '';
   // how many of the list are drawn; unset until this mount has built the list
   const [shown, setShown] = useState<number>();
+  // the last load failed (other than by a lapsed sign-in): the list stays empty until the tab opens again
+  const [failed, setFailed] = useState(false);
 
   const refreshDownloads = () =>
     getDownloads().catch((error: unknown) => {
@@ -81,7 +89,7 @@ export function Podcasts() {
       return [];
     });
 
-  const loadRiveDode = useEffectEvent(async (): Promise<number | undefined> => {
+  const loadRiveDode = async (): Promise<number | undefined> => {
     void refreshDownloads();
     // without the progress the episodes are still listed, each as not started
     let progress: ProgressMap = {};
@@ -100,21 +108,34 @@ export function Podcasts() {
       logError('ERR: ', error);
       setRiveDode({});
       setVideoStates([]);
-      if (statusOf(error) === 401) await signOut();
+      if (statusOf(error) === 401) {
+        await signOut();
+        return undefined;
+      }
+      setFailed(true);
+      showMessage({ message: LOAD_FAILED, type: 'danger' });
       return undefined;
     }
     setRiveDode(station);
     const list = buildEpisodeList(station, progress);
     setPodcastData(list);
     return list.length;
-  });
+  };
 
-  // once per mount: coming back to the tab loads again, a focus does not
-  useEffect(() => {
+  const load = () => {
+    setFailed(false);
     void loadRiveDode().then((count) => {
       if (count !== undefined) setShown(Math.min(FIRST_PAGE, count));
     });
-  }, []);
+  };
+
+  // once per mount: coming back to the tab loads again; a focus loads again only after a failure
+  const latestLoad = useLatest(load);
+  const latestRetry = useLatest(() => {
+    if (failed) load();
+  });
+  useEffect(() => latestLoad.current(), [latestLoad]);
+  useFocusEffect(useCallback(() => latestRetry.current(), [latestRetry]));
 
   // Each episode plays its local file while it is downloaded, and its station address again once deleted;
   // the whole list, so that the full player's previous and next follow it too.
@@ -127,7 +148,8 @@ export function Podcasts() {
   /** Stores where the playing episode is, as the players' own pauses do, and pauses it. */
   const storeAndPause = async (playing: EpisodeRecord | null) => {
     const entryId = playing?.entryId;
-    if (entryId != null) {
+    // the place is the episode's only while its track is the one in the player
+    if (entryId != null && isHolding('episode', entryId)) {
       const currentSecond = await getPosition().catch(() => 0);
       await Promise.all([
         updatePodcastProgress(registerId, entryId, { currentSecond, name: playing?.title ?? '' }).catch((error: unknown) =>
@@ -189,6 +211,20 @@ export function Podcasts() {
       .then(() => deleteDownloadedPoadcast(row))
       .then(refreshDownloads)
       .catch((error: unknown) => logError('ERR: ', error));
+
+  if (failed) {
+    return (
+      <Container>
+        <ScrollContainer testID="podcasts-scroll">
+          <ProfileHeader />
+          <BodyContainer testID="podcast-body">
+            <GrayStripe />
+            <BodyTitle>Sua trilha de episódios</BodyTitle>
+          </BodyContainer>
+        </ScrollContainer>
+      </Container>
+    );
+  }
 
   if (!podcastData || !riveDode) return <Loading />;
 

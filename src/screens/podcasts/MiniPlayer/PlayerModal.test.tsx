@@ -34,6 +34,8 @@ function renderBar(player: HeldChange['player']) {
   const held = {
     pauseSound: jest.fn(() => Promise.resolve()),
     toggleIsVisibleFullPlayer: jest.fn(),
+    // the player holds the episode's track
+    isHolding: jest.fn((owner: string, entryId?: unknown) => owner === 'episode' && entryId === EPISODE.entryId),
   };
   const view = renderHeld(
     <FirebaseContext.Provider value={{ updatePodcastProgress }}>

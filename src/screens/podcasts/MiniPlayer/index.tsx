@@ -23,7 +23,7 @@ export function PlayerModal() {
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const { updatePodcastProgress } = useFirebase();
-  const { currentSoundTitle, currentPodcast, pauseSound, toggleIsVisibleFullPlayer } = usePlayer();
+  const { currentSoundTitle, currentPodcast, pauseSound, toggleIsVisibleFullPlayer, isHolding } = usePlayer();
   const { position } = useAudioProgress();
   const [slide] = useState(() => new Animated.Value(0));
 
@@ -34,7 +34,10 @@ export function PlayerModal() {
   }, [slide]);
 
   const pause = () => {
+    // the second shown is the episode's only while its track is the one in the player
+    const mine = isHolding?.('episode', currentPodcast?.entryId ?? null);
     void pauseSound?.();
+    if (!mine) return;
     // the pause stands whatever the write does
     Promise.resolve(
       updatePodcastProgress?.(String(user?.userProfile?.registerId ?? ''), currentPodcast?.entryId ?? '', {

@@ -222,6 +222,16 @@ describe('the full player', () => {
     expect(player.handlePauseResumeUpdate).not.toHaveBeenCalled();
   });
 
+  test('opened mid-track, its skips and its pause count from where the track is, before any new report', async () => {
+    jest.spyOn(audio, 'lastProgress').mockReturnValue({ position: 300, duration: 2210, playing: true });
+    const { player } = renderPlayer();
+    expect(screen.getByTestId('player-position')).toHaveTextContent('05:00');
+    fireEvent.press(screen.getByTestId('player-forward'));
+    expect(player.handleSeekComplete).toHaveBeenCalledWith(310);
+    fireEvent.press(screen.getByTestId('player-play'));
+    expect(player.handlePauseResumeUpdate).toHaveBeenCalledWith('1001', '370', EPISODE.title, 300);
+  });
+
   test('a play after its own pause resumes the track the player holds', () => {
     const { player } = renderPlayer({ player: { isPlaying: false } });
     fireEvent.press(screen.getByTestId('player-play'));
@@ -231,6 +241,29 @@ describe('the full player', () => {
 });
 
 describe('the local copy', () => {
+  // the home's record of a downloaded episode: `src` is the local file, the station's address beside it
+  const LISTED = { ...EPISODE, src: getFullFileName(ROW.fileName!), remoteSrc: EPISODE.src };
+
+  test('deleted from the player itself, the episode downloads again from the station, not from the gone file', async () => {
+    const view = renderPlayer({ player: { currentPodcast: LISTED }, stations: { downloads: [ROW] } });
+    view.getDownloads.mockImplementation(async () => {
+      view.set({ stations: { downloads: [] } });
+      return [];
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('player-delete')));
+    await act(async () => fireEvent.press(screen.getByTestId('player-download')));
+    expect(downloadPodcast).toHaveBeenCalledWith(EPISODE.src, 370, 'row-370', EPISODE.title, 'EP.22', 'Sobre a ferrugem.', 2210, 1);
+  });
+
+  test.each([
+    ['gone', [] as DownloadRow[], EPISODE.src],
+    ['still there', [ROW], getFullFileName(ROW.fileName!)],
+  ])('a play after a mini-bar pause with the local file %s plays from %s', (_case, downloads, source) => {
+    const { player } = renderPlayer({ player: { isPlaying: false, currentUri: '', currentPodcast: LISTED }, stations: { downloads } });
+    fireEvent.press(screen.getByTestId('player-play'));
+    expect(player.playSound).toHaveBeenCalledWith('1001', 370, EPISODE.title, source);
+  });
+
   test('a download saves the episode with its completion mark, then reloads the list: the trash shows', async () => {
     const view = renderPlayer();
     let finish: () => void = () => undefined;

@@ -9,6 +9,7 @@ import { deleteDownloadedPoadcast, downloadPodcast, getFullFileName } from '@/se
 import type { DownloadRow } from '@/services/downloadsDb';
 import { logError } from '@/services/log';
 import { useAuth } from '@/state/AuthContext';
+import type { ListedEpisode } from '@/screens/podcasts/Home/episodes';
 import { usePlayer } from '@/state/PlayerContext';
 import { isDownloadedEpisode, type CurrentPodcast, type EpisodeRecord } from '@/state/podcastRecords';
 import { useStations } from '@/state/StationsContext';
@@ -58,10 +59,21 @@ export function downloadedRowOf(downloads: DownloadRow[] | undefined, record: Cu
   return (downloads ?? []).find((row) => row.type === 'audio' && row.entryId !== null && String(row.entryId) === String(entryId));
 }
 
-/** Where the record plays from: its local file when it came from the downloads, else its address. */
-function sourceOf(record: CurrentPodcast): string {
+/** The station's address of a streaming record: the home keeps it beside `src`, which may be a local file. */
+function stationSource(record: CurrentPodcast): string {
+  const { remoteSrc, src } = record as ListedEpisode;
+  if (typeof remoteSrc === 'string' && remoteSrc !== '') return remoteSrc;
+  return typeof src === 'string' ? src : '';
+}
+
+/**
+ * Where the record plays from: its local file while it has one (a record from the downloads, or an
+ * episode whose row is there), else the station's address, as the home list does.
+ */
+function sourceOf(record: CurrentPodcast, row: DownloadRow | undefined): string {
   if (isDownloadedEpisode(record)) return getFullFileName(record.fileName ?? '');
-  return typeof record.src === 'string' ? record.src : '';
+  if (row?.fileName) return getFullFileName(row.fileName);
+  return stationSource(record);
 }
 
 /** The overlay's own view state; it lives above the drawing so that it outlasts a close. */
@@ -159,7 +171,7 @@ function Shown({ registerId, record, view }: { registerId: string; record: Curre
   const title = typeof record.title === 'string' ? record.title : '';
   const entryId = record.entryId ?? '';
   // only a streaming record has somewhere to download from
-  const canDownload = !isDownloadedEpisode(record) && typeof episode.src === 'string' && episode.src !== '';
+  const canDownload = !isDownloadedEpisode(record) && stationSource(record) !== '';
 
   const handleDowload = async () => {
     setBusy(true);
@@ -167,8 +179,9 @@ function Shown({ registerId, record, view }: { registerId: string; record: Curre
       const progress = episode.podcastProgress;
       if (!progress) throw new Error('the episode has no listening record to mark its download with');
       const completed = typeof progress.completedCount === 'number' && progress.completedCount >= 1 ? 1 : 0;
+      // from the station, never from a local file that may be gone
       await downloadPodcast(
-        episode.src ?? '',
+        stationSource(record),
         Number(episode.entryId),
         episode.rowId,
         title,
@@ -201,7 +214,7 @@ function Shown({ registerId, record, view }: { registerId: string; record: Curre
   const playOrPause = () => {
     // after a pause that emptied the queue there is nothing to resume: start the record again
     if (!isPlaying && !currentUri) {
-      void playSound(registerId, entryId, title, sourceOf(record));
+      void playSound(registerId, entryId, title, sourceOf(record, downloadedRow));
       return;
     }
     void handlePauseResumeUpdate(registerId, String(entryId), title, position);

@@ -1,256 +1,370 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fakeAudio from 'expo-audio';
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import * as audio from '@/platform/audio';
-import { SessionContext, type SessionValue } from '@/state/SessionContext';
-import { LEARNER_USER, renderHeld, type HeldChange } from '../../../../../../test/renderScreen';
+import { AuthContext, AuthProvider, type AuthValue } from '@/state/AuthContext';
+import { FirebaseContext, FirebaseProvider, type FirebaseValue } from '@/state/FirebaseContext';
+import { LoadingProvider } from '@/state/LoadingContext';
+import { PlayerContext, PlayerProvider, type PlayerValue } from '@/state/PlayerContext';
+import type { EpisodeRecord } from '@/state/podcastRecords';
+import { SessionProvider } from '@/state/SessionContext';
+import { clearSignedInData } from '@/state/signOutBridge';
+import { StationsContext, StationsProvider, type StationsValue } from '@/state/StationsContext';
+import { releaseLog } from '../../../../../../test/consoleLines';
+import { mountContainer } from '../../../../../../test/mountContainer';
+import { withSignedInLearner } from '../../../../../../test/signedIn';
 import { PodcastPlayerCard, type PodcastPlayerCardProps } from '.';
 
 type Fake = typeof import('../../../../../../test/mocks/expo-audio');
 const fake = fakeAudio as unknown as Fake;
+const { cloud } = withSignedInLearner();
 
-const ITEM: PodcastPlayerCardProps = {
-  title: 'Aula em áudio: pragas do milho',
-  src: 'http://127.0.0.1:8080/media/audio/aula-1201.mp3',
-  registerId: '1001',
-  entryId: 1201,
-  contentId: '12',
-  completedCount: 2,
-};
-const OTHER = { ...ITEM, title: 'Aula em áudio: pragas da soja', src: 'http://127.0.0.1:8080/media/audio/aula-1202.mp3', entryId: 1202 };
+const REGISTER_ID = '1001';
+const COMMIT = /\/documents:commit$/;
+const BATCH_GET = /\/documents:batchGet$/;
+const docPath = (entryId: number | string) => `APP_Users_Podcasts_State/${REGISTER_ID}/medias/${entryId}`;
+const stored = (entryId: number | string) => cloud().docs.get(docPath(entryId));
+const seedDoc = (entryId: number, fields: Record<string, unknown>) =>
+  cloud().docs.set(docPath(entryId), { entryId, name: `Aula ${entryId}`, playCount: 1, ...fields });
 
+const EXPECTED_LINES: readonly RegExp[] = [/^ERR: /, /^ERR PROGRESS: /, /^ERR SESSION: /, /^err /];
+let log: jest.SpyInstance;
 let player: InstanceType<Fake['FakePlayer']>;
+// each test has items and episodes of its own, so documents never carry over
+let nextEntry = 1300;
+
+function item(seconds = 300): PodcastPlayerCardProps {
+  const entryId = nextEntry++;
+  const src = `http://127.0.0.1:8080/media/audio/aula-${entryId}.mp3`;
+  fake.__setDuration(src, seconds);
+  return { title: `Aula em áudio ${entryId}`, src, registerId: REGISTER_ID, entryId, contentId: '12', completedCount: 2 };
+}
+
+function episode(seconds = 600): EpisodeRecord {
+  const entryId = nextEntry++;
+  const src = `http://127.0.0.1:8080/media/audio/ep-${entryId}.mp3`;
+  fake.__setDuration(src, seconds);
+  return { entryId, rowId: `row-${entryId}`, title: `Ep. ${entryId} - Tema`, src, duration: seconds, content: { chapter: 'EP', infoMd: '' } };
+}
+
 beforeAll(async () => {
   await audio.setupPlayer();
   player = fake.__players().at(-1)!;
-  fake.__setDuration(ITEM.src, 300);
-  fake.__setDuration(OTHER.src, 120);
 });
-beforeEach(() => audio.reset());
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await audio.reset();
+  cloud().clearRequests();
+  cloud().clearFaults();
+});
+// The lesson leaves before the test ends, so that its unload and the write it starts land inside the test.
+let opened: { seen: { value: () => Seen }; p: () => PlayerValue; show: (p: undefined) => Promise<void> } | undefined;
+const commits = () => cloud().requests.filter((r) => COMMIT.test(r.path));
+afterEach(async () => {
+  if (opened) {
+    const { seen, p, show } = opened;
+    opened = undefined;
+    const writes = commits().length;
+    const unloads = p().isHolding('card') && (await audio.getPosition()) > 0;
+    await show(undefined);
+    await waitFor(() => expect(p().isHolding('card')).toBe(false));
+    if (unloads) await waitFor(() => expect(commits().length).toBeGreaterThan(writes));
+    // a read behind that write: the write's own answer is back too
+    await act(() => seen.value().firebase.findPodcastProgress(REGISTER_ID, 1));
+  }
+  jest.restoreAllMocks();
+  releaseLog(log, EXPECTED_LINES);
+});
 
-/** The player container's members as the card uses them, over the real audio seam (the fake player below). */
-function heldPlayer(resume: Record<string, number> = {}) {
-  const calls: string[] = [];
-  const player = {
-    isPlaying: false,
-    isLoading: false,
-    disableModalPlayer: false,
-    loadAudio: jest.fn(async (title: string, _registerId: string, entry: number | string, url: string) => {
-      calls.push(`load ${entry}`);
-      await audio.reset();
-      await audio.add({ id: entry, url, title });
-      if (resume[String(entry)]) await audio.seekTo(resume[String(entry)]);
+type Seen = { player: PlayerValue; auth: AuthValue; stations: StationsValue; firebase: FirebaseValue };
+
+/** The real stations container, its completion counted on the way through. */
+function CountedCompletions({ children, complete }: { children: ReactNode; complete: jest.Mock }) {
+  const stations = useContext(StationsContext);
+  const value = useMemo(
+    () => ({
+      ...stations,
+      handleCompleteMedia: (...args: Parameters<StationsValue['handleCompleteMedia']>) =>
+        Promise.resolve(complete(...args)).then(() => stations.handleCompleteMedia!(...args)),
     }),
-    unloadAudio: jest.fn(async (_registerId: string, entry: number | string) => {
-      calls.push(`unload ${entry}`);
-      await audio.reset();
-    }),
-    handlePauseResumeUpdate: jest.fn(async () => audio.play()),
-    handleSeekStart: jest.fn(async () => audio.pause()),
-    handleSeekComplete: jest.fn(async (seconds: number) => {
-      await audio.seekTo(seconds);
-      await audio.play();
-    }),
-  };
-  return { calls, player };
+    [stations, complete],
+  );
+  return <StationsContext.Provider value={value}>{children}</StationsContext.Provider>;
 }
 
-function renderCard(props: PodcastPlayerCardProps = ITEM, held: HeldChange = {}) {
-  const { calls, player: members } = heldPlayer();
-  const handleFinish = jest.fn<Promise<void>, [string, string | number]>(() => Promise.resolve());
-  const handleCompleteMedia = jest.fn(() => Promise.resolve());
-  const session: Partial<SessionValue> = { handleFinish };
-  const control: { show?: (p: PodcastPlayerCardProps) => void } = {};
-  // the card inside the held containers; `show` hands it other props, as the lesson screen would
-  function CardHost() {
-    const [shown, setShown] = useState(props);
+/**
+ * The card under the real containers, over the stand-in and the audio double; `show` hands it an item
+ * (or none, as the lesson screen leaving), keyed by its entry as the lesson screen keys it.
+ */
+async function mountCard(first?: PodcastPlayerCardProps) {
+  const complete = jest.fn();
+  const control: { show?: (p: PodcastPlayerCardProps | undefined) => void } = {};
+  function Lesson() {
+    const [shown, setShown] = useState(first);
     useEffect(() => {
       control.show = setShown;
     }, []);
     return (
-      <SessionContext.Provider value={session}>
-        <PodcastPlayerCard {...shown} />
-      </SessionContext.Provider>
+      <CountedCompletions complete={complete}>
+        {shown ? <PodcastPlayerCard key={shown.entryId} {...shown} /> : null}
+      </CountedCompletions>
     );
   }
-  const view = renderHeld(<CardHost />, {
-    auth: { user: LEARNER_USER },
-    stations: { handleCompleteMedia },
-    player: members,
-    ...held,
+  const seen = mountContainer<Seen>(
+    [FirebaseProvider, SessionProvider, StationsProvider, LoadingProvider, AuthProvider, PlayerProvider],
+    { player: PlayerContext, auth: AuthContext, stations: StationsContext, firebase: FirebaseContext },
+    { children: <Lesson /> },
+  );
+  await waitFor(() => expect(seen.value().auth.user?.userProfile?.registerId).toBe(REGISTER_ID));
+  act(() => clearSignedInData());
+  act(() => seen.value().stations.setRiveDode({ id: 'br_vorn_cast' }));
+  const p = () => seen.value().player;
+  const show = async (props: PodcastPlayerCardProps | undefined, { wait = true } = {}) => {
+    await act(async () => control.show?.(props));
+    // the card's load or unload has gone through the container
+    if (!wait) return;
+    await waitFor(() => {
+      expect(p().isLoading).toBe(false);
+      // its load has run, or found an episode playing and left it alone
+      if (props) expect(p().isHolding('card', props.entryId) || p().isHolding('episode')).toBe(true);
+    });
+  };
+  if (first) await waitFor(() => expect(p().heldTrack).toMatchObject({ owner: 'card', entryId: String(first.entryId) }));
+  opened = { seen, p, show };
+  return { seen, p, show, complete };
+}
+
+const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+
+/** Plays an episode of the home's list as the podcast home does. */
+async function playEpisode(p: () => PlayerValue, ep: EpisodeRecord) {
+  await act(async () => {
+    p().setPodcastData([ep]);
+    p().setCurrentPodcast(ep);
+    await p().handlePlayPausePlayerModal(ep, 0);
   });
-  return { ...view, calls, members, handleFinish, handleCompleteMedia, show: (p: PodcastPlayerCardProps) => act(() => control.show?.(p)) };
+  await waitFor(() => expect(p().podcastContent).toMatchObject({ registerId: REGISTER_ID }));
 }
-
-function rerenderCard(view: ReturnType<typeof renderCard>, props: PodcastPlayerCardProps) {
-  view.show(props);
-}
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('loading and unloading', () => {
-  test('loads on mount; another item unloads the old one first; src alone loads nothing; leaving unloads', async () => {
-    const view = renderCard();
-    await settle();
-    expect(view.members.loadAudio).toHaveBeenCalledWith(ITEM.title, '1001', '1201', ITEM.src);
+  test('loads its track paused at the stored second; another item unloads the old one first; leaving stores the place', async () => {
+    const one = item();
+    const two = item(120);
+    seedDoc(one.entryId, { currentSecond: 42 });
+    seedDoc(two.entryId, { currentSecond: 0 });
+    const { p, show } = await mountCard(one);
+    expect(player).toMatchObject({ uri: one.src, currentTime: 42, playing: false });
+    expect(screen.getByTestId('audio-card-position')).toHaveTextContent('00:42');
+    expect(screen.getByTestId('audio-card-duration')).toHaveTextContent('05:00');
 
-    rerenderCard(view, { ...ITEM, src: 'http://127.0.0.1:8080/media/audio/other.mp3' });
-    await settle();
-    expect(view.calls).toEqual(['load 1201']);
+    await press('audio-card-control');
+    act(() => player.advance(8));
+    await show(two);
+    await waitFor(() => expect(stored(one.entryId)).toMatchObject({ currentSecond: 50, name: one.title }));
+    expect(audio.getQueue().map((t) => t.url)).toEqual([two.src]);
 
-    rerenderCard(view, OTHER);
-    await settle();
-    expect(view.members.unloadAudio).toHaveBeenCalledWith('1001', '1201', ITEM.title);
-    expect(view.calls).toEqual(['load 1201', 'unload 1201', 'load 1202']);
-    expect(audio.getQueue().map((t) => t.id)).toEqual(['1202']);
-
-    view.unmount();
-    await settle();
-    expect(view.calls.at(-1)).toBe('unload 1202');
+    await show(undefined);
     expect(audio.getQueue()).toEqual([]);
+    expect(p()).toMatchObject({ isPlaying: false, heldTrack: null });
+    // at second 0 there is no place to keep
+    expect(stored(two.entryId)).toMatchObject({ currentSecond: 0 });
   });
 
-  test('a load still running when the card goes away is followed by its unload, never raced', async () => {
-    const view = renderCard();
-    await settle();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const slowLoad = view.members.loadAudio.getMockImplementation()!;
-    view.members.loadAudio.mockImplementation(async (...args) => {
-      await gate;
-      return slowLoad(...args);
-    });
-    rerenderCard(view, OTHER);
-    view.unmount();
-    await settle();
-    // the old unload ran, the new load waits at the gate, and its unload waits behind it
-    expect(view.calls).toEqual(['load 1201', 'unload 1201']);
-    await act(async () => {
-      release();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(view.calls).toEqual(['load 1201', 'unload 1201', 'load 1202', 'unload 1202']);
-    expect(audio.getQueue()).toEqual([]);
+  test('while its load reads the stored second only the spinner shows; a card that goes away then still lets go of its track', async () => {
+    const one = item();
+    seedDoc(one.entryId, { currentSecond: 0 });
+    const stall = cloud().stallNext('POST', BATCH_GET);
+    const { p, show } = await mountCard();
+    await show(one, { wait: false });
+    await stall.arrived;
+    await waitFor(() => expect(screen.getByTestId('audio-card-loading')).toBeTruthy());
+    expect(screen.queryByText(one.title)).toBeNull();
+    await show(undefined, { wait: false });
+    stall.release();
+    await waitFor(() => expect(p().isLoading).toBe(false));
+    await waitFor(() => expect(audio.getQueue()).toEqual([]));
   });
 });
 
-describe('display and controls', () => {
-  test('while loading shows only the spinner', async () => {
-    renderCard(ITEM, { player: { ...heldPlayer().player, isLoading: true } });
-    await settle();
-    expect(screen.getByTestId('audio-card-loading')).toBeTruthy();
-    expect(screen.queryByText(ITEM.title)).toBeNull();
-  });
-
-  test('shows the title, the position and the length from the feed', async () => {
-    renderCard();
-    await settle();
-    expect(screen.getByText(ITEM.title)).toBeTruthy();
-    expect(screen.getByTestId('audio-card-duration')).toHaveTextContent('05:00');
-    await act(async () => {
-      await audio.play();
-      player.advance(65.9);
-    });
-    expect(screen.getByTestId('audio-card-position')).toHaveTextContent('01:05');
-  });
-
-  test('a press plays or pauses through the container with the hold, at the latest position', async () => {
-    const view = renderCard();
-    await settle();
-    await act(async () => {
-      await audio.seekTo(42.5);
-    });
+describe('controls', () => {
+  test('a press plays with the hold and the next pauses, storing the second reached', async () => {
+    const one = item();
+    seedDoc(one.entryId, { currentSecond: 0 });
+    const { p } = await mountCard(one);
     expect(screen.getByTestId('audio-card-play')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('audio-card-control'));
-    expect(view.members.handlePauseResumeUpdate).toHaveBeenCalledWith('1001', '1201', ITEM.title, 42.5, true);
-    view.set({ player: { isPlaying: true } });
+    await press('audio-card-control');
+    expect(p()).toMatchObject({ isPlaying: true, disableModalPlayer: true });
     expect(screen.getByTestId('audio-card-pause')).toBeTruthy();
+    act(() => player.advance(65.9));
+    expect(screen.getByTestId('audio-card-position')).toHaveTextContent('01:05');
+    await press('audio-card-control');
+    expect(player.playing).toBe(false);
+    await waitFor(() => expect(stored(one.entryId)).toMatchObject({ currentSecond: 65.9, name: one.title }));
   });
 
-  test('a drag pauses, then seeks and plays; without the hold it takes the hold first', async () => {
-    const view = renderCard();
-    await settle();
+  test('a drag pauses, then seeks and plays, taking the hold first', async () => {
+    const one = item();
+    seedDoc(one.entryId, { currentSecond: 0 });
+    const { p } = await mountCard(one);
     const bar = screen.getByTestId('audio-card-seek');
     expect(bar.props.maximumValue).toBe(300);
-    fireEvent(bar, 'slidingStart');
-    expect(view.members.handleSeekStart).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent(bar, 'slidingStart'));
     await act(async () => fireEvent(bar, 'slidingComplete', 120));
-    expect(view.members.handlePauseResumeUpdate).toHaveBeenCalledWith('1001', '1201', ITEM.title, 120, true);
-    expect(view.members.handleSeekComplete).toHaveBeenCalledWith(120);
-
-    // held already: the drag only seeks
-    view.members.handlePauseResumeUpdate.mockClear();
-    view.set({ player: { disableModalPlayer: true, isPlaying: true } });
-    await act(async () => fireEvent(screen.getByTestId('audio-card-seek'), 'slidingComplete', 10));
-    expect(view.members.handlePauseResumeUpdate).not.toHaveBeenCalled();
-    expect(view.members.handleSeekComplete).toHaveBeenLastCalledWith(10);
+    expect(player).toMatchObject({ currentTime: 120, playing: true });
+    expect(p()).toMatchObject({ isPlaying: true, disableModalPlayer: true });
   });
 });
 
 describe('completion', () => {
-  test('reaching the end completes the lesson once, and again after seeking back and playing to the end', async () => {
-    const view = renderCard();
-    await settle();
-    await act(async () => {
-      await audio.play();
-      player.advance(299);
-    });
-    expect(view.handleCompleteMedia).not.toHaveBeenCalled();
-    await act(async () => player.advance(5));
-    expect(view.handleCompleteMedia).toHaveBeenCalledWith(2, '1001', '12', '1201', false, undefined);
-    expect(view.handleFinish).toHaveBeenCalledWith('1001', '1201');
-    // the feed keeps reporting the end: still one completion for this play-through
-    await act(async () => audio.seekTo(300));
-    expect(view.handleCompleteMedia).toHaveBeenCalledTimes(1);
-
-    await act(async () => {
-      await audio.seekTo(250);
-      await audio.play();
-      player.advance(60);
-    });
-    expect(view.handleCompleteMedia).toHaveBeenCalledTimes(2);
-    expect(view.handleFinish).toHaveBeenCalledTimes(2);
+  // what each visit gives: calls of the lesson's completion, and what the finish writes in the progress
+  // document (nothing: the card never starts a listening session)
+  test.each([
+    ['the first play ever, to the end', undefined, ['play'], 1],
+    ['played to the end once', { currentSecond: 0 }, ['play'], 1],
+    ['a visit at the stored end second, without a play', { currentSecond: 300 }, [], 0],
+    ['replayed: to the end, back, and to the end again', { currentSecond: 0 }, ['play', 'back'], 2],
+  ] as const)('%s: %p completion(s)', async (_case, doc, steps, completions) => {
+    const one = item();
+    if (doc) seedDoc(one.entryId, doc);
+    const { complete } = await mountCard(one);
+    await waitFor(() => expect(stored(one.entryId)).toBeDefined());
+    for (const step of steps) {
+      if (step === 'play') await press('audio-card-control');
+      else await act(async () => fireEvent(screen.getByTestId('audio-card-seek'), 'slidingComplete', 250));
+      act(() => player.advance(400));
+      // the feed keeps reporting the end: still one completion for this play-through
+      act(() => player.emit());
+    }
+    expect(complete).toHaveBeenCalledTimes(completions);
+    if (completions) expect(complete).toHaveBeenCalledWith(2, REGISTER_ID, '12', String(one.entryId), false, undefined);
+    expect(stored(one.entryId)).not.toHaveProperty('completedCount');
+    expect(stored(one.entryId)).not.toHaveProperty('completedAt');
   });
 
-  test('a resume second at the end completes as soon as the feed reports it, without playing', async () => {
-    const { player: members } = heldPlayer({ '1201': 300 });
-    const view = renderCard(ITEM, { player: members });
-    await settle();
-    await waitFor(() => expect(view.handleCompleteMedia).toHaveBeenCalledTimes(1));
+  test('at the end the control shows play; left at its end, the item is heard again from its start', async () => {
+    const one = item();
+    seedDoc(one.entryId, { currentSecond: 0 });
+    const { p, show, complete } = await mountCard(one);
+    await press('audio-card-control');
+    act(() => player.advance(400));
+    expect(p().isPlaying).toBe(false);
+    expect(screen.getByTestId('audio-card-play')).toBeTruthy();
+    await show(undefined);
+    await waitFor(() => expect(stored(one.entryId)).toMatchObject({ currentSecond: 0 }));
+    await show(one);
+    expect(player.currentTime).toBe(0);
+    expect(complete).toHaveBeenCalledTimes(1);
   });
 
   test('in a competence module it completes among the competences', async () => {
-    const view = renderCard({ ...ITEM, type: 'competence', completedCount: undefined });
-    await settle();
-    await act(async () => audio.seekTo(300));
-    expect(view.handleCompleteMedia).toHaveBeenCalledWith(undefined, '1001', '12', '1201', true, 'competence');
+    const one = { ...item(), type: 'competence' as const, completedCount: undefined };
+    seedDoc(one.entryId, { currentSecond: 0 });
+    const { complete } = await mountCard(one);
+    await press('audio-card-control');
+    act(() => player.advance(400));
+    expect(complete).toHaveBeenCalledWith(undefined, REGISTER_ID, '12', String(one.entryId), true, 'competence');
   });
+});
 
-  test("another track in the player (a podcast episode started elsewhere) never completes the lesson", async () => {
-    const view = renderCard();
-    await settle();
-    await act(async () => {
-      await audio.reset();
-      await audio.add({ id: 77, url: OTHER.src, title: 'Ep. 001 - Solo' });
-      await audio.play();
-      player.advance(200);
-    });
-    expect(view.handleCompleteMedia).not.toHaveBeenCalled();
-    expect(view.handleFinish).not.toHaveBeenCalled();
-    // nor does its position show on the card
+describe('sharing the one player with a podcast episode', () => {
+  test('a card that opens while an episode plays leaves it playing; leaving the lesson stops nothing and stores nothing of it', async () => {
+    const one = item();
+    seedDoc(one.entryId, { currentSecond: 42 });
+    const ep = episode();
+    seedDoc(ep.entryId!, { currentSecond: 0 });
+    const { p, show, complete } = await mountCard();
+    await playEpisode(p, ep);
+    act(() => player.advance(30));
+
+    await show(one);
+    expect(player).toMatchObject({ uri: ep.src, playing: true });
+    expect(screen.getByTestId('audio-card-play')).toBeTruthy();
     expect(screen.getByTestId('audio-card-position')).toHaveTextContent('00:00');
+    act(() => player.advance(20));
+    await show(undefined);
+
+    expect(player).toMatchObject({ uri: ep.src, playing: true, currentTime: 50 });
+    expect(p()).toMatchObject({ isPlaying: true, currentUri: ep.src, currentPodcast: ep });
+    expect(stored(one.entryId)).toMatchObject({ currentSecond: 42 });
+    expect(complete).not.toHaveBeenCalled();
   });
 
-  test('a failed completion is only logged', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const view = renderCard();
-    view.handleCompleteMedia.mockImplementation(() => Promise.reject(new Error('offline')));
-    await settle();
-    await act(async () => audio.seekTo(300));
-    await settle();
-    expect(log).toHaveBeenCalledWith('ERR: offline');
-    expect(view.handleFinish).toHaveBeenCalledTimes(1);
-    log.mockRestore();
+  test("an episode played over the card's track keeps the card's place, and the card's leaving lets the episode play on", async () => {
+    const one = item();
+    seedDoc(one.entryId, { currentSecond: 0 });
+    const ep = episode();
+    seedDoc(ep.entryId!, { currentSecond: 100 });
+    const { p, show } = await mountCard(one);
+    await press('audio-card-control');
+    act(() => player.advance(12));
+
+    // the lesson stays open beneath the podcast home, where an episode is played
+    await playEpisode(p, ep);
+    expect(player).toMatchObject({ uri: ep.src, currentTime: 100, playing: true });
+    expect(screen.getByTestId('audio-card-play')).toBeTruthy();
+    act(() => player.advance(5));
+    await show(undefined);
+
+    expect(p()).toMatchObject({ isPlaying: true, heldTrack: { owner: 'list' } });
+    expect(player).toMatchObject({ uri: ep.src, playing: true, currentTime: 105 });
+    await waitFor(() => expect(stored(one.entryId)).toMatchObject({ currentSecond: 12 }));
+    expect(stored(ep.entryId!)).not.toMatchObject({ currentSecond: 12 });
   });
+
+  test("the card's own play takes the player: the episode's place is stored in its document, and no episode stays current", async () => {
+    const one = item();
+    seedDoc(one.entryId, { currentSecond: 42 });
+    const ep = episode();
+    seedDoc(ep.entryId!, { currentSecond: 0 });
+    const { p, show } = await mountCard();
+    await playEpisode(p, ep);
+    await waitFor(() => expect(stored(ep.entryId!)).toMatchObject({ playCount: 2 }));
+    act(() => player.advance(30));
+    await show(one);
+
+    await press('audio-card-control');
+    await waitFor(() => expect(player).toMatchObject({ uri: one.src, currentTime: 42, playing: true }));
+    expect(p()).toMatchObject({ isPlaying: true, disableModalPlayer: true, currentUri: '', currentPodcast: null });
+    await waitFor(() => expect(stored(ep.entryId!)).toMatchObject({ currentSecond: 30, name: ep.title }));
+    act(() => player.advance(8));
+    await show(undefined);
+    await waitFor(() => expect(stored(one.entryId)).toMatchObject({ currentSecond: 50 }));
+    expect(stored(ep.entryId!)).toMatchObject({ currentSecond: 30 });
+  });
+
+  test("an episode's end is never the lesson's completion, and the card's end is never the episode's", async () => {
+    const one = item(30);
+    seedDoc(one.entryId, { currentSecond: 0 });
+    const ep = episode(30);
+    seedDoc(ep.entryId!, { currentSecond: 0 });
+    const { p, show, complete } = await mountCard();
+    await playEpisode(p, ep);
+    await show(one);
+    act(() => player.advance(40));
+    await waitFor(() => expect(stored(ep.entryId!)).toMatchObject({ completedCount: 1 }));
+    expect(complete).not.toHaveBeenCalled();
+
+    cloud().clearRequests();
+    await press('audio-card-control');
+    await waitFor(() => expect(player).toMatchObject({ uri: one.src, playing: true }));
+    act(() => player.advance(40));
+    expect(complete).toHaveBeenCalledTimes(1);
+    // the podcast's end handling kept out: no episode counted, none started
+    expect(stored(ep.entryId!)).toMatchObject({ completedCount: 1 });
+    expect(cloud().requests.filter((r) => r.path.includes(`videosState/${ep.entryId}`))).toEqual([]);
+    expect(player.uri).toBe(one.src);
+  });
+});
+
+test('a failed completion is only logged', async () => {
+  const one = item(30);
+  seedDoc(one.entryId, { currentSecond: 0 });
+  const { complete } = await mountCard(one);
+  complete.mockImplementation(() => Promise.reject(new Error('offline')));
+  await press('audio-card-control');
+  act(() => player.advance(40));
+  expect(complete).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(log).toHaveBeenCalledWith('ERR: offline'));
+  expect(cloud().requests.filter((r) => COMMIT.test(r.path) && JSON.stringify(r.body).includes('completedCount'))).toEqual([]);
 });

@@ -1,11 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useEffect, useRef, useState } from 'react';
 
-import { addProgressListener, getQueue, type Progress } from '@/platform/audio';
+import { addProgressListener, lastProgress, type Progress } from '@/platform/audio';
 import { logError } from '@/services/log';
 import { useLatest } from '@/state/containerKit';
-import { sameEntryId, toEntryId, type GivenTrailKind } from '@/state/lesson';
+import { toEntryId, type GivenTrailKind } from '@/state/lesson';
 import { usePlayer } from '@/state/PlayerContext';
+import { holdsTrack } from '@/state/podcastRecords';
 import { useSession } from '@/state/SessionContext';
 import { useStations } from '@/state/StationsContext';
 import { ActivityIndicator } from '@/ui/Loading';
@@ -31,11 +32,6 @@ export type PodcastPlayerCardProps = {
 
 type Feed = Progress & { entry: string };
 
-/** Whether the player's current track is this item's: the feed may be reporting someone else's track. */
-function holdsTrack(entry: string): boolean {
-  return sameEntryId(getQueue()[0]?.id, entry);
-}
-
 /** One audio item of a lesson, played on the application's one background player. */
 export function PodcastPlayerCard(props: PodcastPlayerCardProps) {
   const { title, entryId } = props;
@@ -60,18 +56,23 @@ export function PodcastPlayerCard(props: PodcastPlayerCardProps) {
   }, [entry, title, latest]);
 
   useEffect(() => {
-    // completes once for each time the track reaches its end: a report back before the end arms it again
-    let ended = false;
+    // Completes once for each play-through that reaches the end in this visit: the track seen playing
+    // before its end arms it. A stored second at the end, read at the load, has played nothing.
+    let armed = false;
     const sub = addProgressListener((progress) => {
-      if (!holdsTrack(entry)) return;
-      setFeed({ entry, ...progress });
-      const atEnd = progress.duration > 0 && progress.position >= progress.duration;
-      if (!atEnd) {
-        ended = false;
+      // the feed may be reporting someone else's track
+      if (!latest.current.player.isHolding?.('card', entry)) {
+        armed = false;
         return;
       }
-      if (ended) return;
-      ended = true;
+      setFeed({ entry, position: progress.position, duration: progress.duration });
+      const atEnd = progress.duration > 0 && progress.position >= progress.duration;
+      if (!atEnd) {
+        if (progress.playing) armed = true;
+        return;
+      }
+      if (!armed) return;
+      armed = false;
       const { props: now, handleCompleteMedia: complete, handleFinish: finish } = latest.current;
       complete?.(now.completedCount, now.registerId, now.contentId, entry, now.type === 'competence', now.type)?.catch(
         (error: unknown) => logError('ERR: ', error),
@@ -81,8 +82,9 @@ export function PodcastPlayerCard(props: PodcastPlayerCardProps) {
     return () => sub.remove();
   }, [entry, latest]);
 
-  // a report of another item's track is not this item's position
-  const { position, duration } = feed.entry === entry ? feed : { position: 0, duration: 0 };
+  const mine = holdsTrack(player.heldTrack, 'card', entry);
+  // a report of another's track is not this item's position
+  const { position, duration } = mine && feed.entry === entry ? feed : { position: 0, duration: 0 };
 
   if (player.isLoading) {
     return (
@@ -92,13 +94,26 @@ export function PodcastPlayerCard(props: PodcastPlayerCardProps) {
     );
   }
 
-  function pressControl() {
-    const { registerId } = props;
-    player.handlePauseResumeUpdate?.(registerId, entry, title, position, true)?.catch((error: unknown) => logError('ERR: ', error));
+  async function pressControl() {
+    const { registerId, src } = props;
+    try {
+      if (!player.isHolding?.('card', entry)) {
+        // an episode took the player meanwhile: the card's play takes it back for its own track, which
+        // resumes at its stored second
+        await player.loadAudio?.(title, registerId, entry, src, true);
+        await player.handlePauseResumeUpdate?.(registerId, entry, title, lastProgress().position, true);
+        return;
+      }
+      await player.handlePauseResumeUpdate?.(registerId, entry, title, position, true);
+    } catch (error) {
+      logError('ERR: ', error);
+    }
   }
 
   async function seekEnded(second: number) {
     const { registerId } = props;
+    // the bar moves this item's track only
+    if (!player.isHolding?.('card', entry)) return;
     try {
       // a drag alone would start the track without the hold, and the podcast's end-of-track handling
       // would then take the lesson's track for its episode: hold the player first
@@ -132,14 +147,15 @@ export function PodcastPlayerCard(props: PodcastPlayerCardProps) {
           maximumTrackTintColor={colors.border_gray}
           thumbTintColor="transparent"
           onSlidingStart={() => {
+            if (!player.isHolding?.('card', entry)) return;
             player.handleSeekStart?.()?.catch((error: unknown) => logError('ERR: ', error));
           }}
           onSlidingComplete={(value: number) => void seekEnded(value)}
         />
-        <Control testID="audio-card-control" accessibilityRole="button" onPress={pressControl}>
+        <Control testID="audio-card-control" accessibilityRole="button" onPress={() => void pressControl()}>
           <FontAwesome5
-            testID={player.isPlaying ? 'audio-card-pause' : 'audio-card-play'}
-            name={player.isPlaying ? 'pause' : 'play'}
+            testID={player.isPlaying && mine ? 'audio-card-pause' : 'audio-card-play'}
+            name={player.isPlaying && mine ? 'pause' : 'play'}
             size={16}
             color={colors.primary}
           />
