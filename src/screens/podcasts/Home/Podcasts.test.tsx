@@ -219,7 +219,7 @@ describe('the load', () => {
     act(() => navigation.navigate('Download'));
     await screen.findByTestId('route-Download');
     act(() => navigation.goBack());
-    await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5000 });
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(cloud().requests.filter((r) => r.path === USER_DATA)).toHaveLength(2);
   });
 });
