@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { ModuleContentParams } from '@/navigation/routeParams';
-import type { ModuleRecord, StationRecord } from '@/state/learningRecords';
+import type { ModuleRecord, QuestionRecord } from '@/state/learningRecords';
 import type { TrailKind } from '@/state/lesson';
 import type { StationsValue } from '@/state/StationsContext';
 import { backendState } from '../../../../localcloud/backend/state';
@@ -40,7 +40,7 @@ type Slot = (typeof SLOTS)[number];
 type Tree = { items?: ModuleRecord[] };
 
 const paths = { quiz: '/functions/frontApi/mobile/sendAnswer', review: '/functions/frontApi/mobile/sendAutoReview' };
-const rightOf = (question: { options?: { id: unknown; isCorrect?: unknown }[] }) => question.options!.find((o) => o.isCorrect)!.id;
+const rightOf = (question: QuestionRecord) => question.options!.find((o) => o.isCorrect)!.id;
 const sent = (path: string) => cloud().requests.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
 
 let log: jest.SpyInstance;
