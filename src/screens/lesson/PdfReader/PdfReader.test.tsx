@@ -90,6 +90,8 @@ describe('PdfReader', () => {
     const { handleCompleteMedia, pageTo } = draw(doc({ type: 'download', url: 'file:///docs/boletim.pdf' }));
     expect(screen.getByTestId('pdf').props.source).toEqual({ uri: 'file:///docs/boletim.pdf', cache: true });
     expect(screen.queryByTestId('pdf-reader-download')).toBeNull();
+    // nothing to offer, so no empty bar under the document
+    expect(screen.queryByTestId('pdf-reader-footer')).toBeNull();
     pageTo(1, 1);
     expect(handleCompleteMedia).not.toHaveBeenCalled();
   });

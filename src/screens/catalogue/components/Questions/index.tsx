@@ -361,7 +361,8 @@ function Runner(props: RunnerProps) {
           })}
         </Options>
       </Content>
-      <Footer $alternate={adaptive}>
+      {/* without arrows the answer control stands alone, centred */}
+      <Footer $alternate={adaptive || !arrows}>
         {arrows && arrow('back')}
         <ButtonContainer>{control}</ButtonContainer>
         {arrows && arrow('forward')}
