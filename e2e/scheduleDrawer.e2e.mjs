@@ -16,7 +16,8 @@ async function choose(page, scope, placeholder, label) {
 
 /**
  * The demo manager finds the schedule in the drawer, adds a training site and picks it at once in a new
- * appointment three days ahead, then cancels that appointment and sees it marked in the open day list.
+ * appointment four days ahead, then cancels that appointment and sees it marked in the open day list.
+ * (Four: the forms journey marks the third day ahead, and the calendar journey needs six to eleven empty.)
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openSignedIn(url, { email: MANAGER });
@@ -51,7 +52,7 @@ export default async function ({ url }) {
     await page.getByTestId('schedule-tab-appointments').last().click();
     await calendar.waitFor({ timeout: 10000 });
     const now = new Date();
-    const when = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
+    const when = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 4);
     const nextMonth = when.getMonth() !== now.getMonth();
     const day = dayKey(when);
     await page.getByTestId('schedule-add').click();
