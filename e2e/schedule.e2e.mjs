@@ -37,8 +37,9 @@ export default async function ({ url }) {
     const card = list.locator('[data-testid^="appointment-"]').filter({ hasText: 'Dia de campo: MIP na soja' });
     assert.equal(await card.getByText('CANCELADO').count(), 0);
     await card.getByText('Cancelar', { exact: true }).click();
-    // the backend cancels it; the list keeps what it showed until the day is pressed again
-    await page.waitForTimeout(1000);
+    // once the backend has cancelled it, the open list marks it at once, without its buttons
+    await card.getByText('CANCELADO').waitFor({ timeout: 10000 });
+    assert.equal(await card.getByText('Cancelar', { exact: true }).count(), 0);
     await shot(page, 'schedule-after-cancel');
     await page.getByTestId('appointment-modal-close').click();
     await list.waitFor({ state: 'detached' });

@@ -54,8 +54,8 @@ export default async function ({ url }) {
     await form.getByText('Salvar', { exact: true }).click();
     await form.waitFor({ state: 'detached', timeout: 10000 });
 
-    // The list and the calendar read the locations when they mount, not when the form closes: the schedule
-    // opened again by its address shows the new site and offers it to the appointment form.
+    // The schedule opened again by its address still shows the new site and offers it to the appointment
+    // form (the drawer journey sees it at once, without reopening).
     await page.goto(`${url}/schedule`);
     await calendar.waitFor({ timeout: 20000 });
     await page.getByTestId('schedule-tab-locales').last().click();

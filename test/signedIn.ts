@@ -14,11 +14,30 @@ import { withLocalCloud } from './http';
 
 export const LEARNER = { email: 'aluno@rivedode.dev', password: 'Demo@1234', registerId: '1001', name: 'Ana Souza' };
 
+export const MANAGER = { email: 'gestor@rivedode.dev', password: 'Demo@1234', registerId: '2001', name: 'Carlos Lima' };
+
 /** Starts the stand-in for the test file and signs the learner in before its tests. */
 export function withSignedInLearner() {
+  return withSignedInAccount(LEARNER);
+}
+
+type Account = { email: string; password: string; country?: string };
+
+/**
+ * Starts the stand-in for the test file and signs the account in before its tests; with `signUp`, the
+ * account is first made through the backend's sign-up, as "Cadastre-se" makes it.
+ */
+export function withSignedInAccount(account: Account, { signUp = false } = {}) {
   const stand = withLocalCloud();
   beforeAll(async () => {
-    const credential = await signInWithEmailAndPassword(getCloudAuth(), LEARNER.email, LEARNER.password);
+    if (signUp) {
+      await createRequest('POST', 'frontApi/createUserRegister', {
+        country: account.country ?? 'Brazil',
+        email: account.email,
+        password: account.password,
+      });
+    }
+    const credential = await signInWithEmailAndPassword(getCloudAuth(), account.email, account.password);
     const token = await credential.user.getIdToken();
     setHeaderToken(token);
     const { data } = await createRequest('GET', 'frontApi/mobile/userData');

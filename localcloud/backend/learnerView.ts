@@ -48,6 +48,25 @@ export function applyProgress(trees: LearningTrees, userNode: unknown): void {
   }
 }
 
+/**
+ * Takes the demo learner's own progress out of the seed (completions, positions, openings, visits), for an
+ * account that has made none; the counts then follow the items.
+ */
+export function clearProgress(trees: LearningTrees): void {
+  for (const mod of modulesOf(trees)) {
+    delete mod.lastVisitAt;
+    for (const item of mod.content) {
+      item.completed = false;
+      item.completedCount = 0;
+      delete item.completedAt;
+      delete item.updatedAt;
+      delete item.seconds;
+    }
+  }
+  stationsOf(trees).forEach(recountStation);
+  for (const cat of trees.adaptiveLearning.items) cat.contentCompleted = 0;
+}
+
 /** Every question of the trees and of the recommendations, with where it sits. */
 export function* questionsOf(
   trees: LearningTrees | undefined,

@@ -119,3 +119,31 @@ test.each([
   expect(res.status).toBe(401);
   expect(backendState(ctx).episodeReports).toEqual([]);
 });
+
+describe('progress by account', () => {
+  const doneItems = (trees: any) =>
+    [...trees.trails, ...trees.competences, trees.library, trees.q7v, trees.assessment, trees.adaptiveLearning]
+      .flatMap((s: any) => s.items)
+      .flatMap((m: any) => m.content)
+      .filter((i: any) => i.completed || i.completedCount > 0 || i.updatedAt || i.completedAt || i.seconds !== undefined);
+
+  test('an account made by sign-up starts with no progress; the two demo accounts keep theirs', async () => {
+    const { cloud, learner, manager } = await signedInCloud();
+    const made = await call(cloud, 'POST', '/functions/frontApi/createUserRegister', {
+      body: { country: 'Brazil', email: 'nova@pelmar.example', password: 'Segura#2024' },
+    });
+    expect(made.status).toBe(201);
+    const newcomer = await cloud.mintIdToken((made.body as any).uid);
+    const trails = async (token: string) => (await call(cloud, 'GET', '/functions/frontApi/mobile/user-trails', { token })).body as any;
+
+    const mine = await trails(newcomer);
+    expect(doneItems(mine)).toEqual([]);
+    expect(mine.trails.map((t: any) => t.completedModules)).toEqual([0, 0, 0]);
+    expect(mine.trails[0].items.every((m: any) => m.contentCompleted === 0 && m.lastVisitAt === undefined)).toBe(true);
+    for (const token of [learner, manager]) {
+      const theirs = await trails(token);
+      expect(theirs.trails.map((t: any) => t.completedModules)).toEqual([1, 0, 2]);
+      expect(doneItems(theirs).length).toBeGreaterThan(5);
+    }
+  });
+});

@@ -2,13 +2,15 @@
 // self-reviews, and the report of a downloaded episode.
 import { type CloudContext, type RouteRecord } from '../core';
 import { type Caller, type CloudRequest, type CloudResponse, json } from '../http';
-import { buildLearning, buildRecommendations } from '../seed';
+import { buildLearning, buildRecommendations, users } from '../seed';
 import { API, badRequest, error, FUNCTIONS, idText, record } from './api';
-import { applyAnswers, applyProgress, questionsOf } from './learnerView';
+import { applyAnswers, applyProgress, clearProgress, questionsOf } from './learnerView';
 import { backendState, type RecordedAnswer } from './state';
 
 export function userTrails(ctx: CloudContext, registerId: string) {
   const trees = buildLearning(ctx.origin());
+  // the seed's progress is the demo accounts' own; an account signed up here starts with none
+  if (!users.some((u) => String(u.registerId) === registerId)) clearProgress(trees);
   applyProgress(trees, ctx.rtdb.get(`UsersStations/${registerId}`));
   applyAnswers(trees, [], backendState(ctx).answersOf(registerId));
   return trees;

@@ -343,6 +343,12 @@ export function buildLearning(origin: string): LearningTrees {
               group: '1',
               duration: 300,
               progress: { count: 1, completedDaysAgo: 4 },
+              questions: [
+                question('q-sr-2001-1', 'Onde o percevejo-marrom se concentra?', [
+                  ['Nas vagens em formação', true],
+                  ['Nas raízes', false],
+                ]),
+              ],
             },
             { entryId: 2002, type: 'pdf', title: 'Chave de identificação de percevejos', group: '1', thumb: 'thumb-warning' },
           ],
@@ -433,8 +439,26 @@ export function buildLearning(origin: string): LearningTrees {
         picture: 'thumb-warning',
         groups: { '1': 'Leituras' },
         items: [
-          { entryId: 3001, type: 'pdf', title: 'Lendo uma bula', group: '1', thumb: 'thumb-warning' },
+          {
+            entryId: 3001,
+            type: 'pdf',
+            title: 'Lendo uma bula',
+            group: '1',
+            thumb: 'thumb-warning',
+            questions: [
+              question('q-sr-3001-1', 'Na bula, o intervalo de segurança indica:', [
+                ['O tempo entre a última aplicação e a colheita', true],
+                ['A validade do produto', false],
+              ]),
+            ],
+          },
           { entryId: 3002, type: 'iframe', title: 'Classes toxicológicas', group: '1', thumb: 'thumb-green' },
+        ],
+        quiz: [
+          question('q-quiz-lib-1', 'O rótulo de um produto deve ser lido:', [
+            ['Antes de cada uso', true],
+            ['Só na primeira compra', false],
+          ]),
         ],
       },
       {
@@ -499,7 +523,20 @@ export function buildLearning(origin: string): LearningTrees {
         title: 'Avaliação: pragas',
         description: 'Identificação de pragas-chave.',
         picture: 'thumb-dark',
-        items: [{ entryId: 4011, type: 'video', title: 'Revisão: pragas-chave', duration: 240 }],
+        items: [
+          {
+            entryId: 4011,
+            type: 'video',
+            title: 'Revisão: pragas-chave',
+            duration: 240,
+            questions: [
+              question('q-sr-4011-1', 'Uma praga-chave é aquela que:', [
+                ['Causa dano econômico com frequência', true],
+                ['Aparece uma vez por década', false],
+              ]),
+            ],
+          },
+        ],
         quiz: [
           question('q-asp-1', 'A lagarta-falsa-medideira ataca:', [
             ['As folhas', true],
@@ -548,6 +585,12 @@ export function buildLearning(origin: string): LearningTrees {
             group: '1',
             duration: 700,
             progress: { count: 1, completedDaysAgo: 5, openedDaysAgo: 2 },
+            questions: [
+              question('q-sr-5001-1', 'Uma meta de produtividade deve ser:', [
+                ['Definida por talhão', true],
+                ['A mesma para toda a fazenda, sempre', false],
+              ]),
+            ],
           },
           { entryId: 5002, type: 'pdf', title: 'Modelo de cronograma', group: '1', thumb: 'thumb-warning', progress: { openedDaysAgo: 2 } },
           { entryId: 5003, type: 'iframe', title: 'Escolha dos talhões', group: '1', progress: { openedDaysAgo: 3 } },
@@ -594,7 +637,19 @@ export function buildLearning(origin: string): LearningTrees {
         picture: 'thumb-green',
         groups: { '1': 'Conteúdos' },
         items: [
-          { entryId: 6001, type: 'video', title: 'Sintomas de deficiência', group: '1', duration: 480 },
+          {
+            entryId: 6001,
+            type: 'video',
+            title: 'Sintomas de deficiência',
+            group: '1',
+            duration: 480,
+            questions: [
+              question('q-sr-6001-1', 'Folhas velhas amareladas indicam falta de:', [
+                ['Nitrogênio', true],
+                ['Boro', false],
+              ]),
+            ],
+          },
           { entryId: 6002, type: 'pdf', title: 'Tabela de nutrientes', group: '1', thumb: 'thumb-warning' },
         ],
         quiz: [

@@ -10,7 +10,7 @@ import { startRoute } from '@/navigation/startRoute';
 import { Modules } from '@/screens/catalogue/Modules';
 import { Training } from '@/screens/catalogue/Training';
 import { logError } from '@/services/log';
-import type { UserData } from '@/state/accountRecords';
+import { isScheduleManager, type UserData } from '@/state/accountRecords';
 import { useAuth } from '@/state/AuthContext';
 import { useNetwork } from '@/state/NetworkContext';
 import type { StationRecord } from '@/state/learningRecords';
@@ -46,10 +46,7 @@ type Condition = (state: RegistrationState) => boolean;
 
 const always: Condition = () => true;
 const online: Condition = ({ isConnected }) => !!isConnected;
-const manager: Condition = ({ user }) => {
-  const roles = user?.userProfile?.roles;
-  return Array.isArray(roles) && roles.includes('zr_manager');
-};
+const manager: Condition = ({ user }) => isScheduleManager(user);
 
 export type SignedInRoute = {
   name: SignedInRouteName;

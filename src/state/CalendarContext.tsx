@@ -13,6 +13,7 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { createRequest, pathSegment } from '@/services/api';
 import { getCloudFirestore } from '@/services/cloud';
+import { logError } from '@/services/log';
 import { calendarReducer, initialCalendarState, type CalendarAction, type CalendarState } from './calendarReducer';
 import { fieldSetter, useLiveReducer, useSignOutReset, type SessionGuard } from './containerKit';
 import {
@@ -158,12 +159,17 @@ function calendarMembers(
     }
   };
 
+  // A saved location is read back at once, so the lists and the appointment form's picker offer it
+  // without the schedule opening again; the write stands whatever that read does.
+  const readBackLocations = () => getLocales().catch((error: unknown) => logError('ERR: ', error));
+
   const createLocation = async (data: LocationDoc) => {
     try {
       await setDoc(doc(getCloudFirestore(), LOCATIONS, uuidv4()), without(data, ['id']));
     } catch (error) {
       throw rethrown(error);
     }
+    await readBackLocations();
   };
 
   const updateLocation = async (id: string, data: LocationDoc) => {
@@ -173,6 +179,7 @@ function calendarMembers(
     } catch (error) {
       throw rethrown(error);
     }
+    await readBackLocations();
   };
 
   const createAppointment = async (data: AppointmentDoc) => {

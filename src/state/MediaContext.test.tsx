@@ -65,16 +65,27 @@ describe('handleCurrentMediaDoc', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  test('a library lesson has its node stamped, and no item in memory', async () => {
+  test.each([
+    ['by its trail id', 'lib', undefined],
+    ['by its kind, its trail having no id', undefined, 'library'],
+  ] as const)('a library lesson found %s is stamped in the library, and its node', async (_case, trailId, kind) => {
     const seen = await mount();
+    if (!trailId) await act(async () => seen.value().stations.handleLibrary({ ...library(), id: undefined }));
     const stationsBefore = seen.value().stations.stations;
-    const libraryBefore = seen.value().stations.library;
-    await act(() => seen.value().media.handleCurrentMediaDoc({ type: 'iframe', url: 'https://pages/x' }, REGISTER_ID, 'lib', 'lm1', '301'));
+    await act(() => seen.value().media.handleCurrentMediaDoc({ type: 'iframe', url: 'https://pages/x' }, REGISTER_ID, trailId, 'lm1', '301', kind));
     await settle();
-    expect(cloud().rtdb.get(`UsersStations/${REGISTER_ID}/lm1/videosState/301`)).toEqual({ updatedAt: expect.any(String) });
-    expect(seen.value().stations.library).toBe(libraryBefore);
-    expect(seen.value().stations.library!.items![0].content![0].updatedAt).toBeUndefined();
+    const stamped = seen.value().stations.library!.items![0].content![0].updatedAt;
+    expect(stamped).toEqual(expect.stringMatching(/^\d{4}-\d\d-\d\dT/));
+    expect(cloud().rtdb.get(`UsersStations/${REGISTER_ID}/lm1/videosState/301`)).toEqual({ updatedAt: stamped });
+    expect(seen.value().media.currentMediaDoc?.lesson).toEqual({
+      registerId: REGISTER_ID,
+      ...(trailId ? { trailId } : {}),
+      moduleId: 'lm1',
+      entryId: '301',
+      ...(kind ? { trailKind: kind } : {}),
+    });
     expect(seen.value().stations.stations).toBe(stationsBefore);
+    expect(log).not.toHaveBeenCalled();
   });
 
   test('a trail that is not held still has its node stamped', async () => {

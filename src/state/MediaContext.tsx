@@ -35,11 +35,12 @@ export function MediaProvider({ children }: { children?: ReactNode }) {
   const handleCurrentMediaDoc = useCallback<MediaValue['handleCurrentMediaDoc']>(
     async (doc, registerId, trailId, moduleId, entryId, trailKind) => {
       const given = (id: unknown): id is string | number => id != null && String(id) !== '';
+      // the lesson's own ids name it; its trail's id is only a help in finding it
       const lesson: LessonIds | undefined =
-        doc && given(registerId) && given(trailId) && given(moduleId) && given(entryId)
+        doc && given(registerId) && given(moduleId) && given(entryId)
           ? {
               registerId: String(registerId),
-              trailId: String(trailId),
+              ...(given(trailId) ? { trailId: String(trailId) } : {}),
               moduleId: String(moduleId),
               entryId: String(entryId),
               ...(trailKind != null ? { trailKind: toTrailKind(trailKind) } : {}),
@@ -50,7 +51,7 @@ export function MediaProvider({ children }: { children?: ReactNode }) {
       if (!doc || !lesson || doc.type === 'download') return;
       try {
         const updatedAt = new Date().toISOString();
-        handleUpdateContent?.(lesson.trailId, lesson.moduleId, lesson.entryId, { updatedAt });
+        handleUpdateContent?.(lesson.trailId, lesson.moduleId, lesson.entryId, { updatedAt }, lesson.trailKind);
         await rtdb.updateNode(itemNodePath(lesson.registerId, lesson.moduleId, lesson.entryId), { updatedAt });
       } catch (error) {
         logError('ERR ', error);

@@ -658,16 +658,20 @@ describe('the trees', () => {
   });
 
   test.each([
-    ['the library', (v: StationsValue) => v.library],
-    ['a competence', (v: StationsValue) => v.competences[0]],
-  ])('handleUpdateContent leaves a lesson of %s as it is, since only the trails are searched', async (_case, trailOfCase) => {
+    ['the library', 'library', (v: StationsValue) => v.library],
+    ['a competence', 'competences', (v: StationsValue) => v.competences[0]],
+  ] as const)('handleUpdateContent stamps a lesson of %s in its own tree, and no other', async (_case, slot, trailOfCase) => {
     const seen = await mountWithFixture({});
     const trail = trailOfCase(seen.value())!;
+    const others = (['stations', 'competences', 'library', 'q7v', 'assessment', 'adaptiveLearning'] as const).filter((s) => s !== slot);
+    const before = others.map((name) => seen.value()[name]);
     const { id: moduleId, content } = trail.items![0];
     await act(async () => seen.value().handleUpdateContent(trail.id!, moduleId!, content![0].entryId!, { updatedAt: 'then' }));
-    expect(trailOfCase(seen.value())).toBe(trail);
-    expect(trailOfCase(seen.value())!.items![0].content![0].updatedAt).toBeUndefined();
-    expect(logged()).toEqual([`err trail ${trail.id} not found`]);
+    expect(trailOfCase(seen.value())).not.toBe(trail);
+    expect(trailOfCase(seen.value())!.items![0].content![0].updatedAt).toBe('then');
+    expect(others.map((name) => seen.value()[name])).toEqual(before);
+    others.forEach((name, i) => expect(seen.value()[name]).toBe(before[i]));
+    expect(logged()).toEqual([]);
   });
 
   test('handleCurrentTraining and handleCurrentModule pick the lists of a trail and a module', async () => {

@@ -16,11 +16,12 @@ import type {
   WatermarkCopy,
 } from './learningRecords';
 import { itemNodePath, moduleNodePath, slotOfKind, toEntryId, toTrailKind, type GivenTrailKind } from './lesson';
-import { completeItemIn, locateItem, nextCompletedCount, setItemIn, setModuleIn, updateContentIn } from './stationTrees';
+import { completeItemIn, locateItem, nextCompletedCount, setItemIn, setModuleIn } from './stationTrees';
 import {
   initialStationsState,
   pickTreeById,
   pickTreeBySlot,
+  pickTreeOfLesson,
   stationsReducer,
   type StationsAction,
   type StationsState,
@@ -58,10 +59,11 @@ export type StationsMembers = {
   handleWatermarkPdf: (hash: string) => Promise<WatermarkCopy | undefined>;
   handleDeleteWatermarkPDF: (mediaId: string) => Promise<void>;
   handleUpdateContent: (
-    trailId: string,
+    trailId: string | null | undefined,
     moduleId: string,
     entryId: number | string,
     changes: Partial<ContentRecord>,
+    trailKind?: GivenTrailKind,
   ) => void;
   handleUpdateStationItemLastVisited: (registerId: string, trailId: string, position: number) => void;
   handleStations: (list: StationRecord[]) => void;
@@ -254,12 +256,21 @@ function stationsMembers(
       .catch((error) => logError('ERR: ', error));
   };
 
-  // Only the trails are searched: a competence or library lesson keeps its stamp in its node alone.
-  const handleUpdateContent: StationsMembers['handleUpdateContent'] = (trailId, moduleId, entryId, changes) => {
+  // The lesson is found in the tree shown, whichever it is: by its trail's id, or, for a trail without
+  // one, by its kind and its module.
+  const handleUpdateContent: StationsMembers['handleUpdateContent'] = (trailId, moduleId, entryId, changes, trailKind) => {
     try {
-      const { stations } = read();
-      const next = updateContentIn(stations, trailId, moduleId, entryId, changes);
-      if (next !== stations) set('stations')(next);
+      const state = read();
+      const slot = trailKind == null ? undefined : slotOfKind(toTrailKind(trailKind));
+      const picked = pickTreeOfLesson(state, { trailId, moduleId: String(moduleId), slot });
+      if (!picked) throw new Error(`trail ${String(trailId ?? trailKind)} not found`);
+      let at;
+      try {
+        at = locateItem(picked.trail, null, null, String(moduleId), toEntryId(entryId));
+      } catch {
+        return; // the trail does not hold that item: nothing to stamp in memory
+      }
+      dispatch({ type: 'tree-changed', ...picked, trail: setItemIn(picked.trail, at, changes) });
     } catch (error) {
       logError('err ', error);
     }

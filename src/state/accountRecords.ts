@@ -16,3 +16,12 @@ export type UserData = {
 export type Credentials = { email: string; password: string };
 
 export type SignUpRecord = { country?: string; email?: string; password?: string; [key: string]: unknown };
+
+/** The role whose holders keep the training centre's schedule. */
+export const MANAGER_ROLE = 'zr_manager';
+
+/** A user whose profile holds the schedule's role; a profile without roles holds none. */
+export function isScheduleManager(user: UserData | null | undefined): boolean {
+  const roles = user?.userProfile?.roles;
+  return Array.isArray(roles) && roles.includes(MANAGER_ROLE);
+}

@@ -17,7 +17,8 @@ export function toTrailKind(value: unknown): TrailKind {
 /** The ids of one lesson, each as text. */
 export type LessonIds = {
   registerId: string;
-  trailId: string;
+  /** none for a trail that has no id: the lesson is then found by its kind and its own ids */
+  trailId?: string;
   moduleId: string;
   entryId: string;
   trailKind?: TrailKind;

@@ -151,3 +151,24 @@ export function pickTreeById(state: StationsState, trailId: string): PickedTree 
   }
   return undefined;
 }
+
+/**
+ * The held tree that holds a lesson: the one whose `id` is the trail id, whichever field holds it; for a
+ * trail without an id, the tree its kind names (among a list's trails, the one holding the module).
+ */
+export function pickTreeOfLesson(
+  state: StationsState,
+  lesson: { trailId?: string | null; moduleId: string; slot?: TrailSlot },
+): PickedTree | undefined {
+  const byId = lesson.trailId != null && lesson.trailId !== '' ? pickTreeById(state, lesson.trailId) : undefined;
+  if (byId || !lesson.slot) return byId;
+  const { slot } = lesson;
+  const holdsModule = (trail: TrailLike | undefined) =>
+    Array.isArray(trail?.items) && trail.items.some((module) => module?.id != null && String(module.id) === lesson.moduleId);
+  if (slot === 'stations' || slot === 'competences') {
+    const index = state[slot].findIndex(holdsModule);
+    return index >= 0 ? { slot, index, trail: state[slot][index] } : undefined;
+  }
+  const trail = state[slot];
+  return holdsModule(trail) ? { slot, trail: trail as TrailLike } : undefined;
+}

@@ -22,6 +22,8 @@ type OwnProps = {
   lines?: number;
   /** 0 means no limit */
   maxLength?: number;
+  /** a narrow field (half a row): less inner space and smaller type, so its placeholder fits */
+  compact?: boolean;
 };
 
 // Extra props go to the wrapper of a plain field or a text area, and to the password field itself.
@@ -49,6 +51,7 @@ export function DefaultInput({
   keyboardType,
   lines,
   maxLength,
+  compact = false,
   ...rest
 }: DefaultInputProps) {
   const [shown, setShown] = useState(false);
@@ -105,6 +108,7 @@ export function DefaultInput({
         <Input
           {...focusProps()}
           $error={!!error}
+          $compact={compact}
           $lines={textarea ? lines : undefined}
           value={value}
           placeholder={placeholder}

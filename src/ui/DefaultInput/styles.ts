@@ -16,17 +16,17 @@ export const Wrapper = styled.View`
 
 // A text area is as tall as its lines (iOS does not size it by them); a password's text stops
 // short of the eye button lying over its right end. An error's red border outranks the focus.
-export const Input = styled.TextInput<{ $error?: boolean; $focused?: boolean; $password?: boolean; $lines?: number }>`
+export const Input = styled.TextInput<{ $error?: boolean; $focused?: boolean; $password?: boolean; $lines?: number; $compact?: boolean }>`
   width: 100%;
   min-height: ${({ $lines }) => Math.max(RFValue(55), RFValue(22) * ($lines ?? 0))}px;
   flex-grow: 1;
-  padding-left: ${RFValue(20)}px;
-  padding-right: ${({ $password }) => RFValue($password ? 52 : 20)}px;
+  padding-left: ${({ $compact }) => RFValue($compact ? 8 : 20)}px;
+  padding-right: ${({ $password, $compact }) => RFValue($password ? 52 : $compact ? 8 : 20)}px;
   background-color: ${colors.white};
   border-radius: 10px;
   border: ${({ $error, $focused }) =>
     $error ? '0.5px solid red' : `2px solid ${$focused ? colors.primary : '#cad4db'}`};
-  font-size: ${RFValue(16)}px;
+  font-size: ${({ $compact }) => RFValue($compact ? 12 : 16)}px;
   color: ${colors.dark_gray};
 `;
 

@@ -38,7 +38,10 @@ export function DefaultSelect({ items = [], value, onChange, placeholder, error 
 
   return (
     <>
+      {/* a long label wraps onto a second line rather than being cut at the field's edge */}
       <DefaultInput
+        type="textarea"
+        lines={2}
         value={label}
         placeholder={placeholder}
         error={error}

@@ -18,7 +18,7 @@ function renderAt(route: string, change: HeldChange = {}) {
   const view = renderHeld(
     <NavigationContainer ref={ref}>
       <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-        {['Main', 'Library', 'Assessment'].map((name) => (
+        {['Main', 'Library', 'Assessment', 'Schedule'].map((name) => (
           <Stack.Screen key={name} name={name} component={Screen} />
         ))}
       </Stack.Navigator>
@@ -44,6 +44,25 @@ describe('Drawer', () => {
   ])('entries with %s', (_, assessment, expected) => {
     renderAt('Main', { stations: { assessment } });
     expect(labels()).toEqual(expected);
+  });
+
+  // each row: who is signed in, and the entries the drawer offers them
+  test.each([
+    ['a learner', 'token', ['student'], ['HOME', 'ASSESSMENT', 'DÚVIDAS', 'SAIR']],
+    ['a manager', 'token', ['student', 'zr_manager'], ['HOME', 'ASSESSMENT', 'AGENDA', 'DÚVIDAS', 'SAIR']],
+    ['a manager whose sign-out has emptied the token', '', ['zr_manager'], ['HOME', 'ASSESSMENT', 'DÚVIDAS', 'SAIR']],
+    ['a profile without roles', 'token', undefined, ['HOME', 'ASSESSMENT', 'DÚVIDAS', 'SAIR']],
+  ])('entries for %s', (_, token, roles, expected) => {
+    renderAt('Main', { stations: { assessment: { id: 'as-1' } }, auth: { token, user: { userProfile: { registerId: '2001', roles } } } });
+    expect(labels()).toEqual(expected);
+  });
+
+  test('"AGENDA" closes the drawer and opens the schedule', async () => {
+    renderAt('Library', { auth: { token: 'token', user: { userProfile: { registerId: '2001', roles: ['zr_manager'] } } } });
+    expect(entry('AGENDA')).not.toBeSelected();
+    fireEvent.press(panel().getByText('AGENDA'));
+    expect(ref.getCurrentRoute()?.name).toBe('Schedule');
+    await panelGone();
   });
 
   test.each(['Main', 'Library'])('"HOME" shows selected on %s, and no other entry does', (route) => {

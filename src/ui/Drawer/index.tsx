@@ -4,6 +4,7 @@ import { Animated, Modal } from 'react-native';
 
 import type { SignedInRouteName } from '@/navigation/routeParams';
 import { useGoToRoute } from '@/navigation/useGoToRoute';
+import { isScheduleManager } from '@/state/accountRecords';
 import { useAuth } from '@/state/AuthContext';
 import { useStations } from '@/state/StationsContext';
 import { useSupportContact } from '@/state/SupportContactContext';
@@ -21,7 +22,7 @@ export function Drawer({ showDrawer, toggleShowDrawer }: DrawerProps) {
   const goToRoute = useGoToRoute();
   // the screen that draws the drawer; none outside a screen
   const current = useContext(NavigationRouteContext)?.name;
-  const { signOut } = useAuth();
+  const { signOut, token, user } = useAuth();
   const { handleShowSupport } = useSupportContact();
   const { assessment } = useStations();
   // kept on screen while it slides out, gone once out
@@ -57,6 +58,12 @@ export function Drawer({ showDrawer, toggleShowDrawer }: DrawerProps) {
             {assessment?.id ? (
               <Entry accessibilityRole="menuitem" accessibilityState={{ selected: false }} onPress={() => go('Assessment')}>
                 <EntryLabel>ASSESSMENT</EntryLabel>
+              </Entry>
+            ) : null}
+            {/* the schedule's way in, for the managers its route is registered for */}
+            {token && isScheduleManager(user) ? (
+              <Entry accessibilityRole="menuitem" accessibilityState={{ selected: false }} onPress={() => go('Schedule')}>
+                <EntryLabel>AGENDA</EntryLabel>
               </Entry>
             ) : null}
             <Entry

@@ -219,6 +219,18 @@ describe('SignUp against the backend', () => {
     expect(cloud().requests.filter((r) => r.path === SIGN_UP_PATH).map((r) => r.status)).toEqual([message.startsWith('Usuário') ? 409 : 403]);
   });
 
+  test('"Registrar" pressed twice while the request runs sends one sign-up, and only its success shows', async () => {
+    renderScreen(SIGN_UP);
+    await fill({ ...VALID, email: 'duas.vezes@pelmar.example' });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Registrar' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Registrar' }));
+    });
+    expect(await screen.findByTestId('route-SignIn')).toBeTruthy();
+    expect(cloud().requests.filter((r) => r.path === SIGN_UP_PATH).map((r) => r.status)).toEqual([201]);
+    expect(flashes()).toEqual([{ message: 'Conta criada com sucesso!', type: 'success' }]);
+  });
+
   test('a new account is created, the screen goes back to "SignIn", and the account signs in with its password', async () => {
     const view = renderScreen(SIGN_UP);
     await fill({ ...VALID, country: 'México' });

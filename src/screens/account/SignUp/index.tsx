@@ -1,5 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useWindowDimensions } from 'react-native';
 
@@ -35,8 +35,17 @@ export function SignUp() {
     if (result !== undefined) navigation.popTo('SignIn');
   };
 
+  // The form's own flag is set only at its next drawing: a second press in the meantime would send a
+  // second sign-up, whose "already registered" then follows the first one's success.
+  const running = useRef(false);
   const submit = () => {
-    handleSubmit(register)().catch((error: unknown) => logError('ERR: ', error));
+    if (running.current) return;
+    running.current = true;
+    handleSubmit(register)()
+      .catch((error: unknown) => logError('ERR: ', error))
+      .finally(() => {
+        running.current = false;
+      });
   };
 
   return (

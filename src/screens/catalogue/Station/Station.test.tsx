@@ -7,6 +7,8 @@ import { releaseLog } from '../../../../test/consoleLines';
 import { LEARNER_USER, renderScreen } from '../../../../test/renderScreen';
 import { LEARNER, withSignedInLearner } from '../../../../test/signedIn';
 import { StationItem } from '@/screens/catalogue/StationItem';
+import { isInProgress } from '@/screens/catalogue/StationBlocks/inProgress';
+import { DocModal } from '@/screens/lesson/DocModal';
 import { AssessmentStation, Q7vStation, Station } from '.';
 
 const { cloud } = withSignedInLearner();
@@ -16,9 +18,8 @@ beforeEach(() => {
   cloud().rtdb.clear();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-// the media container stamps an opening on the trails alone, and says so for a station that is not one
-const EXPECTED_LINES = [/^err trail br_q7v not found$/];
-afterEach(() => releaseLog(log, EXPECTED_LINES));
+// an opening is stamped on the station shown, whichever it is: nothing is logged
+afterEach(() => releaseLog(log, []));
 
 const media: { current?: MediaValue } = {};
 function MediaProbe() {
@@ -38,6 +39,15 @@ function withProbe(Screen: React.ComponentType) {
       </>
     );
   };
+}
+
+function WithDocModal() {
+  return (
+    <>
+      <StationItem />
+      <DocModal />
+    </>
+  );
 }
 
 const cardTitles = () =>
@@ -129,6 +139,33 @@ describe('Station routes', () => {
     );
     expect(view.stations().stations).toBe(trails);
     expect(JSON.stringify(view.stations().stations)).toBe(trailsText);
+  });
+
+  test('q7v: an opened continue item is in progress at once, first in the block, in the q7v station', async () => {
+    const view = renderScreen({ name: 'q7v', component: Q7vStation });
+    await act(() => view.stations().fetchUserTrails());
+    await screen.findByText(/momento em que parou/);
+    const rowTitles = () => screen.queryAllByTestId('continue-row').map((r) => within(r).getAllByText(/.*/)[0].props.children);
+    expect(rowTitles()).toEqual(['Modelo de cronograma', 'Escolha dos talhões']);
+    await act(async () => fireEvent.press(screen.getAllByTestId('continue-row')[1]));
+    // the stamp lands on the tree shown, not only in the node: the block reorders without a load
+    await waitFor(() => expect(within(screen.getByTestId('continue-main')).queryByText('Escolha dos talhões')).toBeTruthy());
+    expect(rowTitles()).toEqual(['Definindo metas de produtividade', 'Modelo de cronograma']);
+    expect(isInProgress(view.stations().q7v?.items?.[0].content?.[2])).toBe(true);
+  });
+
+  test('assessment: a carousel content opened from its card is in progress at once in the assessment station', async () => {
+    const view = renderScreen({ name: 'StationItem', component: WithDocModal, params: { quizOnly: true } });
+    await act(() => view.stations().fetchUserTrails());
+    act(() => view.stations().handleContentIndex(2));
+    const trails = view.stations().stations;
+    expect(isInProgress(view.stations().assessment?.items?.[2].content?.[1])).toBe(false);
+    await act(async () => fireEvent.press((await screen.findAllByTestId('station-content-card'))[1]));
+    await act(async () => fireEvent.press(screen.getByTestId('doc-modal-open')));
+    await waitFor(() => expect(isInProgress(view.stations().assessment?.items?.[2].content?.[1])).toBe(true));
+    const stamped = view.stations().assessment?.items?.[2].content?.[1].updatedAt;
+    expect(cloud().rtdb.get(`UsersStations/${LEARNER.registerId}/br_assess_preparacao/videosState/4022`)).toEqual({ updatedAt: stamped });
+    expect(view.stations().stations).toBe(trails);
   });
 
   test('an assessment carousel card carries the assessment station and module; no trail item changes', async () => {

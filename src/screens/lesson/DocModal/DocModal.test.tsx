@@ -15,8 +15,8 @@ import { DocModal } from '.';
 
 const { cloud } = withSignedInLearner();
 
-// the media container stamps only the ordinary trails it holds; the assessment is not one of them
-const EXPECTED_LINES = [/^err trail br_Assessment not found$/];
+// an opening is stamped on the station it belongs to: nothing is logged
+const EXPECTED_LINES: RegExp[] = [];
 let log: jest.SpyInstance;
 beforeEach(() => {
   cloud().rtdb.clear();
@@ -208,6 +208,11 @@ describe('DocModal under the real containers', () => {
     await waitFor(() =>
       expect(cloud().rtdb.get('UsersStations/1001/br_assess_preparacao/videosState/4021')).toEqual({ updatedAt: expect.any(String) }),
     );
+    // stamped on the assessment's item too, and not on the trail's copy of the module
+    expect(seen.value().stations.assessment?.items?.[0].content?.[0].updatedAt).toBe(
+      (cloud().rtdb.get('UsersStations/1001/br_assess_preparacao/videosState/4021') as { updatedAt: string }).updatedAt,
+    );
+    expect(seen.value().stations.stations[0].items?.[0].content?.[0].updatedAt).toBeUndefined();
 
     // what a reader does with the ids the document carries
     await act(() => seen.value().stations.handleCompleteMedia(0, lesson.registerId, lesson.moduleId, lesson.entryId, false, lesson.trailKind));

@@ -90,15 +90,17 @@ describe('IFrameReader', () => {
     expect(screen.queryByTestId('iframe-reader')).toBeNull();
   });
 
-  test('shows the page with its title; the footer is empty without a PDF or once the row is downloaded', () => {
+  test('shows the page with its title; without a PDF or once the row is downloaded there is no footer at all', () => {
     const { set } = draw(page({ pdf: '' }));
     expect(screen.getByText('Guia visual de manchas')).toBeTruthy();
     expect(screen.getByTestId('iframe-reader-page').props.source).toEqual({ uri: page().url });
     expect(screen.queryByTestId('iframe-reader-download')).toBeNull();
+    expect(screen.queryByTestId('iframe-reader-footer')).toBeNull();
     set({ media: { currentMediaDoc: page() } });
     expect(screen.getByTestId('iframe-reader-download')).toBeTruthy();
     set({ stations: { downloads: [{ rowId: 'row-7' } as never] } });
     expect(screen.queryByTestId('iframe-reader-download')).toBeNull();
+    expect(screen.queryByTestId('iframe-reader-footer')).toBeNull();
     // a document without a rowId matches no row
     set({ media: { currentMediaDoc: page({ rowId: undefined }) } });
     expect(screen.getByTestId('iframe-reader-download')).toBeTruthy();

@@ -1,5 +1,5 @@
 // The panel both readers draw: header with the title and the close icon, the reader's body, and the
-// footer with the download button.
+// footer with the download button when there is one to offer.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
@@ -31,11 +31,18 @@ export function ReaderFrame({ testID, title, onClose, bodyHeight, download, chil
             <MaterialIcons name="close" size={24} color={colors.white} />
           </Close>
         </Header>
-        <View style={bodyHeight != null ? { height: bodyHeight, flexShrink: 1, backgroundColor: colors.white } : { flex: 1, backgroundColor: colors.white }}>
+        {/* with no download to offer there is no footer: the body takes its place, leaving no empty bar */}
+        <View
+          style={
+            bodyHeight != null && download
+              ? { height: bodyHeight, flexShrink: 1, backgroundColor: colors.white }
+              : { flex: 1, backgroundColor: colors.white }
+          }
+        >
           {children}
         </View>
-        <Footer style={{ height: height * 0.06, flexShrink: 0 }}>
-          {download ? (
+        {download ? (
+          <Footer testID={`${testID}-footer`} style={{ height: height * 0.06, flexShrink: 0 }}>
             <DownloadButton
               testID={`${testID}-download`}
               accessibilityRole="button"
@@ -49,8 +56,8 @@ export function ReaderFrame({ testID, title, onClose, bodyHeight, download, chil
               )}
               <DownloadLabel>Baixar PDF</DownloadLabel>
             </DownloadButton>
-          ) : null}
-        </Footer>
+          </Footer>
+        ) : null}
       </Panel>
     </Layer>
   );

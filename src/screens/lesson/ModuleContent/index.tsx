@@ -432,7 +432,7 @@ export function ModulesContent() {
               questions={runner === 'quiz' ? quiz : review}
               type={runner === 'quiz' ? 'station' : 'auto-review'}
               title={textOf(trail?.title)}
-              stationType={params?.type}
+              stationType={kind}
               onClose={() => setRunner(null)}
             />
           ) : null}

@@ -137,6 +137,8 @@ describe('the current lesson', () => {
     stations: [trail('t0'), trail('t1')],
     competences: [trail('c0')],
     library: trail('lib'),
+    q7v: trail('q7v'),
+    assessment: trail('assess'),
     adaptiveLearning: trail('adaptive'),
     moduleIndex: 1,
     competenceIndex: 0,
@@ -151,6 +153,8 @@ describe('the current lesson', () => {
     ${'competence'} | ${'c0'}
     ${'library'}    | ${'lib'}
     ${'adaptive'}   | ${'adaptive'}
+    ${'q7v'}        | ${'q7v'}
+    ${'assessment'} | ${'assess'}
     ${'other'}      | ${'t1'}
   `('type $type reads the trail $trailId', ({ type, trailId }) => {
     const lesson = currentLesson(lessonKind(type), sources);

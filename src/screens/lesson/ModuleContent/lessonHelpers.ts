@@ -1,13 +1,13 @@
 // What the lesson screen derives from the held records: which trail, module and item it shows, the group
 // tabs, the progress block, the rows and the arrows. Plain functions, so they are tested as tables.
 import type { AdaptiveLearningRecord, ContentRecord, ModuleRecord, StationRecord } from '@/state/learningRecords';
-import type { TrailKind } from '@/state/lesson';
+import { toTrailKind, type TrailKind } from '@/state/lesson';
 
-/** The trail kinds the lesson screen tells apart; any other value reads an ordinary trail. */
-export type LessonKind = Extract<TrailKind, 'competence' | 'library' | 'adaptive' | 'trail'>;
+/** The trail kinds the lesson screen tells apart: every held tree; any other value reads an ordinary trail. */
+export type LessonKind = TrailKind;
 
 export function lessonKind(type: unknown): LessonKind {
-  return type === 'competence' || type === 'library' || type === 'adaptive' ? type : 'trail';
+  return toTrailKind(type);
 }
 
 const at = <T>(list: unknown, index: unknown): T | undefined =>
@@ -17,6 +17,8 @@ export type LessonSources = {
   stations?: StationRecord[];
   competences?: StationRecord[];
   library?: StationRecord;
+  q7v?: StationRecord;
+  assessment?: StationRecord;
   adaptiveLearning?: AdaptiveLearningRecord;
   moduleIndex?: number | null;
   competenceIndex?: number | null;
@@ -32,14 +34,15 @@ export type Lesson = {
 
 /** The current trail, module and item; any of them missing while an index is not set. */
 export function currentLesson(kind: LessonKind, s: LessonSources): Lesson {
-  const trail =
-    kind === 'competence'
-      ? at<StationRecord>(s.competences, s.competenceIndex)
-      : kind === 'library'
-        ? s.library
-        : kind === 'adaptive'
-          ? (s.adaptiveLearning as StationRecord | undefined)
-          : at<StationRecord>(s.stations, s.moduleIndex);
+  const trails: Record<LessonKind, () => StationRecord | undefined> = {
+    trail: () => at<StationRecord>(s.stations, s.moduleIndex),
+    competence: () => at<StationRecord>(s.competences, s.competenceIndex),
+    library: () => s.library,
+    q7v: () => s.q7v,
+    assessment: () => s.assessment,
+    adaptive: () => s.adaptiveLearning as StationRecord | undefined,
+  };
+  const trail = trails[kind]();
   const module = at<ModuleRecord>(trail?.items, s.contentIndex);
   const item = at<ContentRecord>(module?.content, s.classIndex);
   return { trail: trail ?? undefined, module: module ?? undefined, item: item ?? undefined };

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { MediaContext, MediaProvider, type MediaValue } from '@/state/MediaContext';
+import { StationsContext, StationsProvider, type StationsValue } from '@/state/StationsContext';
+import { mountContainer } from '../../../../test/mountContainer';
 import { renderHeld } from '../../../../test/renderScreen';
+import { withSignedInLearner } from '../../../../test/signedIn';
 import type { MediaDoc } from '@/state/learningRecords';
 import { PdfReader, pdfSession, reachedTheEnd } from '.';
 import { READER_START } from '@/screens/lesson/IFrameReader/readerSession';
@@ -86,6 +90,8 @@ describe('PdfReader', () => {
     const { handleCompleteMedia, pageTo } = draw(doc({ type: 'download', url: 'file:///docs/boletim.pdf' }));
     expect(screen.getByTestId('pdf').props.source).toEqual({ uri: 'file:///docs/boletim.pdf', cache: true });
     expect(screen.queryByTestId('pdf-reader-download')).toBeNull();
+    // nothing to offer, so no empty bar under the document
+    expect(screen.queryByTestId('pdf-reader-footer')).toBeNull();
     pageTo(1, 1);
     expect(handleCompleteMedia).not.toHaveBeenCalled();
   });
@@ -113,5 +119,31 @@ describe('PdfReader', () => {
     await act(async () => deleted());
     expect(pdfSession.get()).toMatchObject({ dialogOpen: false, busy: false });
     log.mockRestore();
+  });
+});
+
+describe('PdfReader under the real containers', () => {
+  withSignedInLearner();
+
+  test('a lesson whose trail has no id is stamped on opening and completes by its own ids', async () => {
+    const seen = mountContainer<{ media: MediaValue; stations: StationsValue }>(
+      [StationsProvider, MediaProvider],
+      { media: MediaContext, stations: StationsContext },
+      { children: <PdfReader /> },
+    );
+    // a library held without an id, its one lesson selected
+    await act(async () => {
+      const { stations } = seen.value();
+      stations.handleLibrary({ items: [{ id: 'lm1', totalContent: 1, contentCompleted: 0, content: [{ entryId: 301, type: 'pdf' }] }] });
+      stations.handleContentIndex(0);
+      stations.handleClassIndex(0);
+    });
+    const lessonDoc = doc({ entryId: '301', completedCount: 0, lesson: undefined });
+    await act(() => seen.value().media.handleCurrentMediaDoc(lessonDoc, '1001', undefined, 'lm1', '301', 'library'));
+    expect(seen.value().stations.library?.items?.[0].content?.[0].updatedAt).toEqual(expect.any(String));
+
+    act(() => screen.getByTestId('pdf').props.onPageChanged(1, 1));
+    await waitFor(() => expect(seen.value().stations.library?.items?.[0]).toMatchObject({ contentCompleted: 1 }));
+    expect(seen.value().stations.library?.items?.[0].content?.[0]).toMatchObject({ completed: true, completedCount: 1 });
   });
 });

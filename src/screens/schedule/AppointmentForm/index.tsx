@@ -172,6 +172,7 @@ export function AppointmentForm({ locations, onClose, fetchAppointments, initial
       render={({ field, fieldState }) => (
         <TimeField>
           <DefaultInput
+            compact
             value={field.value}
             placeholder={placeholder}
             keyboardType="numeric"

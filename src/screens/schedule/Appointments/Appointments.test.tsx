@@ -105,7 +105,7 @@ test('"Cancelar" from exactly a day ahead, "Editar" alone under that, neither on
   expect(card('d').queryByText('Cancelar')).toBeNull();
 });
 
-test('cancelling asks the container, reloads the list, and leaves the day list as it was opened', async () => {
+test('cancelling asks the container, reloads the list, and the open day list shows it cancelled at once', async () => {
   const calendar = heldCalendar();
   await renderSchedule(calendar);
   await pressDay('2030-05-02');
@@ -113,8 +113,24 @@ test('cancelling asks the container, reloads the list, and leaves the day list a
   expect(calendar.cancelAppointment).toHaveBeenCalledWith('a');
   expect(calendar.getAppointments).toHaveBeenCalledTimes(2);
   expect(calendar.getAppointments).toHaveBeenLastCalledWith('BR');
-  expect(card('a').queryByText('CANCELADO')).toBeNull();
+  expect(card('a').getByText('CANCELADO')).toBeTruthy();
+  expect(card('a').queryByText('Cancelar')).toBeNull();
+  expect(card('a').queryByText('Editar')).toBeNull();
+  // the other appointment of the day stays as it was
+  expect(card('b').queryByText('CANCELADO')).toBeNull();
   expect(screen.getByTestId('appointment-modal')).toBeTruthy();
+});
+
+test('"Cancelar" tapped again while its request runs sends one cancel', async () => {
+  let answer: () => void = () => undefined;
+  const calendar = { ...heldCalendar(), cancelAppointment: jest.fn(() => new Promise<void>((resolve) => (answer = resolve))) };
+  await renderSchedule(calendar);
+  await pressDay('2030-05-02');
+  await act(async () => fireEvent.press(card('a').getByText('Cancelar')));
+  await act(async () => fireEvent.press(card('a').getByText('Cancelar')));
+  expect(calendar.cancelAppointment).toHaveBeenCalledTimes(1);
+  await act(async () => answer());
+  expect(card('a').getByText('CANCELADO')).toBeTruthy();
 });
 
 test('a failed cancel is only logged, and no reload follows', async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
@@ -95,13 +95,20 @@ export function Appointments() {
     openForm(formValuesOf(appointment));
   };
 
-  // the day list stays open with what it showed: the cancelled state shows at the day's next press
+  // A second tap while a cancel runs would send it again. Once the backend has cancelled it, the open day
+  // list shows the appointment as cancelled at once; the reload brings the rest.
+  const cancelling = useRef(new Set<string>());
   const handleCancel = async (id: string) => {
+    if (cancelling.current.has(id)) return;
+    cancelling.current.add(id);
     try {
       await cancelAppointment(id);
+      setDayItems((items) => items.map((item) => (item.id === id ? { ...item, status: 'canceled' } : item)));
       await getAppointments(country);
     } catch (error) {
       logError('ERR: ', error);
+    } finally {
+      cancelling.current.delete(id);
     }
   };
 

@@ -33,6 +33,7 @@ test('the edit values of a location: the state by its initials, a missing second
     timezone: 'America/Sao_Paulo',
     color: '#ab12cd',
     id: 'loc-7',
+    storedStateName: 'São Paulo',
   });
 });
 

@@ -15,6 +15,8 @@ export type LocationFormValues = {
   timezone: string;
   color?: string;
   id?: string;
+  /** the stored state's name, kept when the states cannot be read */
+  storedStateName?: string;
 };
 
 export const COUNTRIES = [
@@ -44,19 +46,25 @@ export function handleCustomLocal(location: LocationDoc): LocationFormValues {
     timezone: location.timezone ?? '',
     color: location.color,
     id: location.id,
+    storedStateName: location.stateName ?? '',
   };
 }
 
 type Writer = { registerId?: string; lang?: string };
 
-/** The stored fields of a save, but the write times; a state no longer offered leaves both state fields empty. */
+/** The stored fields of a save, but the write times. */
 export function locationRecord(
   values: LocationFormValues,
   color: string,
   states: StateEntry[],
   writer: Writer,
+  kept?: { initials: string; name: string },
 ): LocationDoc {
-  const state = states.find((s) => s.initials === values.stateName);
+  // a state that is not offered is kept when it is the one the location already holds (its states could
+  // not be read); any other leaves both state fields empty
+  const state =
+    states.find((s) => s.initials === values.stateName) ??
+    (kept && kept.initials !== '' && kept.initials === values.stateName ? kept : undefined);
   return {
     color,
     address_city: values.address_city,

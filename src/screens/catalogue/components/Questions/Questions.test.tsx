@@ -121,6 +121,18 @@ describe('answering through the stand-in', () => {
     expect(reader()).toContain(`${body.questionId}=${body.answerId}`);
   });
 
+  test.each([['station'], ['auto-review']])('a %s answer for a trail kind no tree answers to is refused before it is sent, and logged', async (type) => {
+    await renderRunner({ type, stationType: 'podcast' });
+    fireEvent.press(option(0));
+    fireEvent.press(responder());
+    await waitFor(() => expect(log).toHaveBeenCalledWith('ERROR unknown trail kind podcast'));
+    expect(answersTo(SEND_ANSWER)).toEqual([]);
+    expect(answersTo(SEND_AUTO_REVIEW)).toEqual([]);
+    expect(screen.queryByText(/Sua resposta|Ops/)).toBeNull();
+    expect(responder()).toBeEnabled();
+    expect(reader()).not.toMatch(/=q-/);
+  });
+
   test('a recommendation\'s question lands on its entry of the recommendations', async () => {
     await renderRunner({ type: 'recommend', title: 'Manejo Integrado de Pragas' });
     await act(() => probe.recommends!.fetchRecommends());

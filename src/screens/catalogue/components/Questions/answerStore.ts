@@ -9,15 +9,16 @@ import type {
   RecommendationRecord,
   StationRecord,
 } from '@/state/learningRecords';
+import type { TrailKind } from '@/state/lesson';
 
 /** "station", "auto-review", "assessment", "adaptive-learning" or "recommend"; any other value works as "station". */
 export type RunnerType = 'station' | 'auto-review' | 'assessment' | 'adaptive-learning' | 'recommend' | (string & {});
 
 /**
- * The tree of a "station" or "auto-review" question: "trail" (or absent), "competence" or "library".
+ * The tree of a "station" or "auto-review" question: the lesson screen's trail kind ("trail" when absent).
  * For "assessment" it names the station the inline runner shows: "q7v", "trail", or the assessment station.
  */
-export type StationType = 'trail' | 'competence' | 'library' | 'q7v' | (string & {});
+export type StationType = TrailKind | (string & {});
 
 /** What the runner reads of the two containers to find a question's owner. */
 export type AnswerTrees = {
@@ -70,8 +71,10 @@ function answered(questions: QuestionRecord[] | undefined, pick: Target, answer:
   return replaced(questions, index, { ...questions[index], answer });
 }
 
+type TrailShaped = { items?: ModuleRecord[] };
+
 /** The trail with the answer stored on its module at `contentIndex`: in the quiz, or in the item at `classIndex`. */
-function inTrail(trail: StationRecord, trees: AnswerTrees, inItem: boolean, pick: Target, answer: QuestionAnswer): StationRecord {
+function inTrail<T extends TrailShaped>(trail: T, trees: AnswerTrees, inItem: boolean, pick: Target, answer: QuestionAnswer): T {
   const modules = trail.items ?? [];
   const module = at(modules, trees.contentIndex, 'module');
   let next: ModuleRecord;
@@ -88,6 +91,46 @@ function inTrail(trail: StationRecord, trees: AnswerTrees, inItem: boolean, pick
 function inStationsList(list: StationRecord[] | undefined, index: number | null | undefined, change: (trail: StationRecord) => StationRecord) {
   const trail = at(list, index, 'trail');
   return replaced(list as StationRecord[], index as number, change(trail));
+}
+
+const held = <T>(tree: T | undefined, what: string): T => {
+  if (!tree) throw new Error(`${what} is not loaded`);
+  return tree;
+};
+
+/**
+ * One entry per trail kind the lesson screen shows: the trail it reads, as the screen reads it, and the
+ * setter that takes the changed tree back.
+ */
+const LESSON_TREES: Record<TrailKind, {
+  trail: (trees: AnswerTrees) => TrailShaped | undefined;
+  store: (trees: AnswerTrees, change: <T extends TrailShaped>(trail: T) => T) => StoredAnswer;
+}> = {
+  trail: {
+    trail: (t) => t.stations?.[t.moduleIndex ?? -1],
+    store: (t, change) => ({ setter: 'handleStations', tree: inStationsList(t.stations, t.moduleIndex, change) }),
+  },
+  competence: {
+    trail: (t) => t.competences?.[t.competenceIndex ?? -1],
+    store: (t, change) => ({ setter: 'handleCompetences', tree: inStationsList(t.competences, t.competenceIndex, change) }),
+  },
+  library: { trail: (t) => t.library, store: (t, change) => ({ setter: 'handleLibrary', tree: change(held(t.library, 'the library')) }) },
+  q7v: { trail: (t) => t.q7v, store: (t, change) => ({ setter: 'handleQ7v', tree: change(held(t.q7v, 'the q7v station')) }) },
+  assessment: {
+    trail: (t) => t.assessment,
+    store: (t, change) => ({ setter: 'handleAssessment', tree: change(held(t.assessment, 'the assessment station')) }),
+  },
+  adaptive: {
+    trail: (t) => t.adaptiveLearning,
+    store: (t, change) => ({ setter: 'handleAdaptive', tree: change(held(t.adaptiveLearning, 'adaptive learning')) }),
+  },
+};
+
+/** The trail kind a "station" or "auto-review" answer belongs to; throws on a kind no tree answers to. */
+export function lessonTreeKind(stationType: StationType | null | undefined): TrailKind {
+  if (stationType == null) return 'trail';
+  if (Object.prototype.hasOwnProperty.call(LESSON_TREES, stationType)) return stationType as TrailKind;
+  throw new Error(`unknown trail kind ${String(stationType)}`);
 }
 
 /**
@@ -141,31 +184,13 @@ export function storeAnswer(
     }
     default: {
       const inItem = type === 'auto-review' || type === undefined;
-      if (stationType === 'competence') {
-        return {
-          setter: 'handleCompetences',
-          tree: inStationsList(trees.competences, trees.competenceIndex, (trail) => inTrail(trail, trees, inItem, byId, answer)),
-        };
-      }
-      if (stationType === 'library') {
-        if (!trees.library) throw new Error('the library is not loaded');
-        return { setter: 'handleLibrary', tree: inTrail(trees.library, trees, inItem, byId, answer) };
-      }
-      return {
-        setter: 'handleStations',
-        tree: inStationsList(trees.stations, trees.moduleIndex, (trail) => inTrail(trail, trees, inItem, byId, answer)),
-      };
+      return LESSON_TREES[lessonTreeKind(stationType)].store(trees, (trail) => inTrail(trail, trees, inItem, byId, answer));
     }
   }
 }
 
 /** The content item on screen for a "station" or "auto-review" runner, as the lesson screen finds it. */
 export function itemOnScreen(trees: AnswerTrees, stationType: StationType | undefined): ContentRecord | undefined {
-  const trail =
-    stationType === 'competence'
-      ? trees.competences?.[trees.competenceIndex ?? -1]
-      : stationType === 'library'
-        ? trees.library
-        : trees.stations?.[trees.moduleIndex ?? -1];
+  const trail = LESSON_TREES[lessonTreeKind(stationType)].trail(trees);
   return trail?.items?.[trees.contentIndex ?? -1]?.content?.[trees.classIndex ?? -1];
 }

@@ -12,7 +12,7 @@ import { timezones } from '@/screens/schedule/timeZones';
 import { releaseLog } from '../../../../../test/consoleLines';
 import { heldCalendar, type HeldCalendar } from '../../../../../test/heldCalendar';
 import type { LocationFormValues } from '../locationValues';
-import { LOCATION_SAVE_FAILED, LocationForm } from '.';
+import { LOCATION_SAVE_FAILED, LocationForm, STATES_NOT_LOADED } from '.';
 
 // a mock factory runs before the imports, so it has to require
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -179,7 +179,7 @@ describe('LocationForm', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
-  test('an edit whose states request fails shows the form with no cities and the states held before', async () => {
+  test('an edit whose states request fails shows the form with the states held before, and the stored city alone', async () => {
     renderForm({ ...EDIT, country: 'AR' }, {
       states: BRAZIL,
       getOptions: jest.fn(() => Promise.reject(new Error('backend down'))),
@@ -187,7 +187,29 @@ describe('LocationForm', () => {
     await settle();
     expect(log).toHaveBeenCalledWith('ERR: backend down');
     expect(screen.queryByTestId('location-form-loading')).toBeNull();
-    expect(options('Cidade')).toEqual([]);
+    expect(options('Cidade')).toEqual(['Campinas']);
+    expect(options('Estado')).toEqual(['São Paulo', 'Paraná']);
+  });
+
+  test('an edit whose states could not be read keeps the stored state and its name, and says why the list is short', async () => {
+    const { calendar, onClose } = renderForm(
+      { ...EDIT, storedStateName: 'São Paulo' },
+      { states: [], getOptions: jest.fn(() => Promise.reject(new Error('backend down'))) },
+    );
+    await settle();
+    expect([shown('Estado'), shown('Cidade')]).toEqual(['São Paulo', 'Campinas']);
+    expect(screen.getByText(STATES_NOT_LOADED)).toBeTruthy();
+    save();
+    await settle();
+    expect(calendar.updateLocation).toHaveBeenCalledWith('loc-7', expect.objectContaining({ address_state: 'SP', stateName: 'São Paulo', address_city: 'Campinas' }));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  test('after such a failure, choosing the country again brings its states and the message goes', async () => {
+    renderForm({ ...EDIT, storedStateName: 'São Paulo' }, { states: [], getOptions: jest.fn().mockRejectedValueOnce(new Error('backend down')).mockResolvedValue(BRAZIL) });
+    await settle();
+    await choose('País', 'Brasil');
+    expect(screen.queryByText(STATES_NOT_LOADED)).toBeNull();
     expect(options('Estado')).toEqual(['São Paulo', 'Paraná']);
   });
 

@@ -21,6 +21,7 @@ import { locationSchema } from './locationSchema';
 import { BackText, Buttons, ColorWheelTitle, Container, Content, Field, Form } from './styles';
 
 export const LOCATION_SAVE_FAILED = 'Erro ao salvar local!';
+export const STATES_NOT_LOADED = 'Não foi possível carregar os estados.';
 
 const TIME_ZONE_ITEMS = timezones.map((row) => ({ label: row.label, value: row.tzCode }));
 
@@ -68,8 +69,18 @@ export function LocationForm({ onClose, initialValue }: LocationFormProps) {
   const [countryRedraw, setCountryRedraw] = useState(0);
   const saving = useRef(false);
   const [isSaving, setIsSaving] = useState(false);
+  // the edit's states could not be read: the stored state (and city) stay offered and are kept
+  const [statesFailed, setStatesFailed] = useState(false);
+  const kept = editId && initialValue?.stateName ? { initials: initialValue.stateName, name: initialValue.storedStateName ?? '' } : undefined;
 
   const stateList = ownStates ?? states ?? [];
+  const stateItems = stateList.map((s) => ({ label: s.name, value: s.initials }));
+  if (statesFailed && kept && !stateItems.some((item) => item.value === kept.initials)) {
+    stateItems.unshift({ label: kept.name || kept.initials, value: kept.initials });
+  }
+  const cityItems = cityOptions.map((city) => ({ label: city, value: city }));
+  const storedCity = initialValue?.address_city ?? '';
+  if (statesFailed && storedCity !== '' && !cityOptions.includes(storedCity)) cityItems.unshift({ label: storedCity, value: storedCity });
 
   const requestStates = async (country: string): Promise<StateEntry[] | null> => {
     const request = ++latestRequest.current;
@@ -77,6 +88,7 @@ export function LocationForm({ onClose, initialValue }: LocationFormProps) {
     if (request !== latestRequest.current) return null;
     const list = Array.isArray(reply) ? reply : [];
     setOwnStates(list);
+    setStatesFailed(false);
     return list;
   };
 
@@ -90,7 +102,10 @@ export function LocationForm({ onClose, initialValue }: LocationFormProps) {
         setOwnStates(list);
         setCityOptions(list.find((s) => s.initials === initialValue?.stateName)?.cities ?? []);
       })
-      .catch((error: unknown) => logError('ERR: ', error))
+      .catch((error: unknown) => {
+        logError('ERR: ', error);
+        if (request === latestRequest.current) setStatesFailed(true);
+      })
       .finally(() => setBusy(false));
   });
 
@@ -125,7 +140,7 @@ export function LocationForm({ onClose, initialValue }: LocationFormProps) {
 
   const onSubmit = async (values: LocationFormValues) => {
     const record = {
-      ...locationRecord(values, color, stateList, user?.userProfile ?? {}),
+      ...locationRecord(values, color, stateList, user?.userProfile ?? {}, statesFailed ? kept : undefined),
       updatedAt: serverTimestamp(),
     };
     try {
@@ -175,15 +190,16 @@ export function LocationForm({ onClose, initialValue }: LocationFormProps) {
             name="stateName"
             placeholder="Estado"
             title="Selecione seu estado"
-            items={stateList.map((s) => ({ label: s.name, value: s.initials }))}
+            items={stateItems}
             onChoose={onState}
+            note={statesFailed ? STATES_NOT_LOADED : undefined}
           />
           <ChoiceField
             control={control}
             name="address_city"
             placeholder="Cidade"
             title="Selecione sua cidade"
-            items={cityOptions.map((city) => ({ label: city, value: city }))}
+            items={cityItems}
             onChoose={(city) => {
               set('address_city', city);
               changed();
@@ -236,7 +252,14 @@ function ChoiceField({
   title,
   items,
   onChoose,
-}: FieldProps<Name> & { title: string; items: { label: string; value: string }[]; onChoose: (value: string) => void }) {
+  note,
+}: FieldProps<Name> & {
+  title: string;
+  items: { label: string; value: string }[];
+  onChoose: (value: string) => void;
+  /** shown in the field's message line while no rule message stands */
+  note?: string;
+}) {
   return (
     <Controller
       control={control}
@@ -247,7 +270,7 @@ function ChoiceField({
             title={title}
             placeholder={placeholder}
             selected={field.value}
-            error={fieldState.error?.message}
+            error={fieldState.error?.message ?? note}
             items={items}
             onChange={onChoose}
           />
@@ -259,7 +282,7 @@ function ChoiceField({
 
 function stripExtras(initial: LocationFormValues | null): Partial<LocationFormValues> {
   if (!initial) return {};
-  const { color: _color, id: _id, ...fields } = initial;
+  const { color: _color, id: _id, storedStateName: _name, ...fields } = initial;
   return fields;
 }
 

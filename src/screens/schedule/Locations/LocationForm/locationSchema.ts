@@ -4,7 +4,7 @@ import type { LocationFormValues } from '../locationValues';
 
 export const REQUIRED = 'Campo obrigatório!';
 
-type Fields = Omit<LocationFormValues, 'color' | 'id'>;
+type Fields = Omit<LocationFormValues, 'color' | 'id' | 'storedStateName'>;
 
 const required = () => yup.string().default('').required(REQUIRED);
 

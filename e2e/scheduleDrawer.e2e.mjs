@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+
+import { dayKey, MANAGER, openFromDrawer, openSignedIn, shot } from './lib.mjs';
+
+const PLACE = `Campo Experimental ${Date.now() % 100000}`;
+const TITLE = `Dia de campo ${Date.now() % 100000}`;
+
+async function choose(page, scope, placeholder, label) {
+  await scope.getByPlaceholder(placeholder, { exact: true }).click();
+  const list = page.getByTestId('select-list');
+  await list.waitFor({ timeout: 10000 });
+  await list.getByText(label, { exact: true }).first().click();
+  await list.getByText('Selecionar', { exact: true }).click();
+  await list.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/**
+ * The demo manager finds the schedule in the drawer, adds a training site and picks it at once in a new
+ * appointment four days ahead, then cancels that appointment and sees it marked in the open day list.
+ * (Four: the forms journey marks the third day ahead, and the calendar journey needs six to eleven empty.)
+ */
+export default async function ({ url }) {
+  const { context, page, errors } = await openSignedIn(url, { email: MANAGER });
+  try {
+    // ---- the way in ----
+    await openFromDrawer(page, 'AGENDA');
+    const calendar = page.getByTestId('schedule-calendar');
+    await calendar.waitFor({ timeout: 20000 });
+    await shot(page, 'schedule-drawer-calendar');
+
+    // ---- a new location ----
+    await page.getByTestId('schedule-tab-locales').last().click();
+    const locales = page.getByTestId('schedule-locales');
+    await locales.getByText('Centro de Treinamento', { exact: true }).waitFor({ timeout: 10000 });
+    await locales.getByText('Adicionar', { exact: true }).click();
+    const form = page.getByTestId('location-form');
+    await form.waitFor({ timeout: 10000 });
+    await form.getByPlaceholder('Insira o nome da locação').fill(PLACE);
+    await choose(page, form, 'País', 'Brasil');
+    await choose(page, form, 'Estado', 'Paraná');
+    await choose(page, form, 'Cidade', 'Londrina');
+    await form.getByPlaceholder('Insira o endereço linha 1').fill('Estrada do Campo, km 2');
+    await form.getByPlaceholder('CEP').fill('86000-000');
+    await choose(page, form, 'Fuso Horário', 'America/Sao_Paulo (GMT-03:00)');
+    await form.getByText('Salvar', { exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: 10000 });
+    // listed at once, with no reopening of the schedule
+    await locales.getByText(PLACE).waitFor({ timeout: 10000 });
+    await shot(page, 'schedule-drawer-location-listed');
+
+    // ---- picked at once in a new appointment ----
+    await page.getByTestId('schedule-tab-appointments').last().click();
+    await calendar.waitFor({ timeout: 10000 });
+    const now = new Date();
+    const when = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 4);
+    const nextMonth = when.getMonth() !== now.getMonth();
+    const day = dayKey(when);
+    await page.getByTestId('schedule-add').click();
+    const appointmentForm = page.getByTestId('appointment-form');
+    await appointmentForm.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500); // the panel slides in
+    await appointmentForm.getByPlaceholder('Insira o título').fill(TITLE);
+    await choose(page, appointmentForm, 'Selecione a Localidade', PLACE);
+    assert.equal(await appointmentForm.getByPlaceholder('Selecione a Localidade').inputValue(), PLACE);
+    await appointmentForm.getByPlaceholder('Insira a capacidade').fill('12');
+    if (nextMonth) await page.getByTestId('appointment-calendar.header.rightArrow').click();
+    await page.getByTestId(`appointment-calendar.day_${day}`).click();
+    await appointmentForm.getByPlaceholder('Horario de inicio').pressSequentially('0900');
+    await appointmentForm.getByPlaceholder('Horario do final').pressSequentially('1100');
+    await appointmentForm.getByPlaceholder('Horario de inicio').scrollIntoViewIfNeeded();
+    await shot(page, 'schedule-drawer-appointment-form');
+    await appointmentForm.getByText('Salvar', { exact: true }).click();
+    await appointmentForm.waitFor({ state: 'detached', timeout: 10000 });
+
+    // ---- cancelled, and marked so in the open day list ----
+    await calendar.waitFor({ timeout: 10000 });
+    if (nextMonth) await page.getByTestId('schedule-calendar.header.rightArrow').click();
+    const dayCell = page.getByTestId(`schedule-calendar.day_${day}`);
+    await dayCell.waitFor({ timeout: 10000 });
+    const list = page.getByTestId('appointment-modal');
+    // the reload after the save may still be drawing the day's mark
+    for (let tries = 0; tries < 20 && !(await list.isVisible()); tries++) {
+      await dayCell.click();
+      await page.waitForTimeout(250);
+    }
+    await list.waitFor({ timeout: 10000 });
+    const card = list.locator('[data-testid^="appointment-"]').filter({ hasText: TITLE });
+    await card.waitFor({ timeout: 5000 });
+    assert.match(await card.innerText(), /Estrada do Campo, km 2\s+Londrina - Paraná/);
+    assert.equal(await card.getByText('CANCELADO').count(), 0);
+    await card.getByText('Cancelar', { exact: true }).click();
+    await card.getByText('CANCELADO').waitFor({ timeout: 10000 });
+    assert.equal(await card.getByText('Cancelar', { exact: true }).count(), 0);
+    assert.equal(await card.getByText('Editar', { exact: true }).count(), 0);
+    await page.waitForTimeout(500);
+    await shot(page, 'schedule-drawer-cancelled');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+}
