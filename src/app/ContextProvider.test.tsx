@@ -80,7 +80,7 @@ const MEMBERS: Record<Name, { state: Record<string, unknown>; actions: string[] 
     actions: ['createPodcastProgress', 'updatePodcastProgress', 'findPodcastProgress', 'listPodcastProgress', 'listScorms'],
   },
   Session: { state: { session: [] }, actions: ['handleSession', 'handleFinish'] },
-  Network: { state: { isConnected: false }, actions: ['startNetworkListener', 'stopNetworkListener'] },
+  Network: { state: { isConnected: false, firstAnswerPending: true }, actions: ['startNetworkListener', 'stopNetworkListener'] },
   Stations: {
     state: {
       group: null, modules: [], loading: false, stations: [], riveDode: undefined, downloads: [], videoStates: [],
