@@ -95,6 +95,21 @@ describe('media storage', () => {
     },
   );
 
+  test('each document is its own: its name heads its pages, also in a marked copy', async () => {
+    const { cloud, learner } = await setup();
+    const names = ['apostila-fundamentos-do-mip', 'apostila-monitoramento-na-lavoura'];
+    for (const name of names) {
+      const served = (await call(cloud, 'GET', `/media/docs/${name}.pdf`)).body as Buffer;
+      expect((await pageTexts(served)).every((text) => text.includes(`Documento: ${name}`))).toBe(true);
+      const made = await call(cloud, 'POST', '/functions/watermarkApi/media-protector', {
+        token: learner,
+        body: { hash: token(`${ORIGIN}/media/docs/${name}.pdf`) },
+      });
+      const copy = (await call(cloud, 'GET', (made.body as { url: string }).url)).body as Buffer;
+      expect((await PDFDocument.load(copy)).getTitle()).toBe(name);
+    }
+  });
+
   test('serves every demo episode\'s address', async () => {
     const { cloud } = await setup();
     const station = buildPodcastStation(ORIGIN);

@@ -93,8 +93,32 @@ export function readMediaToken(hash: unknown, passphrase: string, now = Date.now
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+const documents = new Map<string, Promise<Buffer>>();
+
+/**
+ * A document of the catalogue: the sample guide with the document's name as its title and on the head of
+ * every page, so that two documents, however they are titled in a module, are told apart.
+ */
+export function namedDocument(name: string): Promise<Buffer> {
+  let made = documents.get(name);
+  if (!made) {
+    made = (async () => {
+      const doc = await PDFDocument.load(sample('guia.pdf'));
+      const font = await doc.embedFont(StandardFonts.Helvetica);
+      for (const page of doc.getPages()) {
+        const { height } = page.getSize();
+        page.drawText(`Documento: ${name}`, { x: 24, y: height - 46, size: 8, font, color: rgb(1, 1, 1) });
+      }
+      doc.setTitle(name);
+      return Buffer.from(await doc.save());
+    })();
+    documents.set(name, made);
+  }
+  return made;
+}
+
 /** The sample behind a document address of this storage, or undefined: nothing else is ever fetched. */
-function documentOf(address: string): Buffer | undefined {
+async function documentOf(address: string): Promise<Buffer | undefined> {
   let url: URL;
   try {
     url = new URL(address);
@@ -105,7 +129,7 @@ function documentOf(address: string): Buffer | undefined {
   if (url.pathname === '/media/guia.pdf') return sample('guia.pdf');
   const m = /^\/media\/docs\/([^/]+)$/.exec(url.pathname);
   const name = m && aliasName(m[1], 'pdf');
-  return name && mediaCatalogue().docs.has(name) ? sample('guia.pdf') : undefined;
+  return name && mediaCatalogue().docs.has(name) ? namedDocument(name) : undefined;
 }
 
 /** A copy of the document with the e-mail in a footer line and across every page. */
@@ -172,7 +196,7 @@ const watermarkRoutes: RouteRecord[] = [
       const body = req.body as { hash?: unknown } | undefined;
       const token = readMediaToken(body?.hash, mediaTokenPassphrase());
       if (!token.ok) return json(token.status, { code: token.code, message: token.message });
-      const source = documentOf(token.url);
+      const source = await documentOf(token.url);
       if (!source) return json(404, { code: 'app/media-not-found', message: 'Documento não encontrado.' });
       const mediaId = randomUUID();
       const bytes = await markPdf(source, caller.email);
@@ -211,9 +235,9 @@ export const mediaService: CloudService = async (app, ctx) => {
     const name = aliasName(req.params.file, 'mp4');
     return name && mediaCatalogue().videos.has(name) ? serveBytes(req, sample('aula.mp4'), 'video/mp4') : notFound();
   });
-  addRoute(app, 'GET', '/media/docs/:file', (req) => {
+  addRoute(app, 'GET', '/media/docs/:file', async (req) => {
     const name = aliasName(req.params.file, 'pdf');
-    return name && mediaCatalogue().docs.has(name) ? serveBytes(req, sample('guia.pdf'), 'application/pdf') : notFound();
+    return name && mediaCatalogue().docs.has(name) ? serveBytes(req, await namedDocument(name), 'application/pdf') : notFound();
   });
   addRoute(app, 'GET', '/media/pages/:file', (req) => {
     const name = aliasName(req.params.file, 'html');

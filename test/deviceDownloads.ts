@@ -10,3 +10,8 @@ export async function emptyDownloads(): Promise<void> {
     for (const name of await files.list(dir)) await files.remove(joinPath(dir, name));
   }
 }
+
+/** Matches the name a download of that slug and extension is saved under (the slug, its source's tag). */
+export function downloadName(slug: string, extension: string): string {
+  return expect.stringMatching(new RegExp(`^${slug ? `${slug}-` : ''}[0-9a-f]{12}\\.${extension}$`));
+}

@@ -8,6 +8,7 @@ import { setSecret } from '@/platform/secureStore';
 import { createRequest, setHeaderToken } from '@/services/api';
 import { closeCloud, getCloudAuth } from '@/services/cloud';
 import { downloadsDb } from '@/services/downloadsDb';
+import { setDownloadsOwner } from '@/services/downloadsOwner';
 import { STORAGE_KEYS } from '@/state/AuthContext';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from './consoleLines';
 import { withLocalCloud } from './http';
@@ -44,6 +45,8 @@ export function withSignedInAccount(account: Account, { signUp = false } = {}) {
     await setSecret(STORAGE_KEYS.token, token);
     await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify({ authUser: data.authUser, userProfile: data.userProfile }));
     await AsyncStorage.setItem(STORAGE_KEYS.expiresDate, dayjs().add(30, 'day').toString());
+    // the device shows this learner's downloads, as it does once the app has restored the sign-in
+    setDownloadsOwner(LEARNER.registerId);
     // the containers read the downloads table at mount; making it logs every statement
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {

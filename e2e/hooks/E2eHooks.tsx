@@ -40,6 +40,8 @@ export type E2eWindowHooks = {
   documentsDirectory: () => string;
   /** opens a media document's overlay as the downloads screen will */
   listCaches: () => Promise<string[]>;
+  /** the names in the documents directory of the page's file storage */
+  listDocuments: () => Promise<string[]>;
   /** the player container as last drawn: its state and members, until the podcast screens drive it */
   player: () => PlayerValue;
   audioProgress: typeof getProgress;
@@ -67,6 +69,7 @@ export function E2eHooks() {
       findDownloads: () => downloadsDb.find(),
       documentsDirectory: () => files.documentsDirectory(),
       listCaches: () => files.list(files.cachesDirectory()),
+      listDocuments: () => files.list(files.documentsDirectory()),
       player: () => player,
       audioProgress: getProgress,
       readProgress: async (registerId, entryId) => {

@@ -34,6 +34,8 @@ export function buildLearning(origin: string): LearningTrees {
           links: [
             { title: 'Guia de Campo', href: '/media/docs/guia-de-campo.pdf' },
             { title: 'Ficha de Campo', href: '/media/thumb-green.png' },
+            // two modules hand out a material of one title; each is its own document
+            { title: 'Apostila', href: '/media/docs/apostila-fundamentos-do-mip.pdf' },
           ],
           extra: [{ title: 'Glossário do MIP' }],
           lastVisitDaysAgo: 6,
@@ -116,6 +118,7 @@ export function buildLearning(origin: string): LearningTrees {
           links: [
             { title: 'Protocolo de Amostragem', href: '/media/docs/protocolo-de-amostragem.pdf' },
             { title: 'Mapa de pontos', href: '/media/thumb-primary.png' },
+            { title: 'Apostila', href: '/media/docs/apostila-monitoramento-na-lavoura.pdf' },
           ],
           lastVisitDaysAgo: 1,
           items: [

@@ -87,24 +87,42 @@ export const FOLLOWED_LINKS = SIGNED_IN_ROUTES.filter((route) => route.followsLi
 
 const Stack = createNativeStackNavigator<SignedInParams>();
 
-type FollowProps = { navigation: NavigationHelpers<SignedInParams>; registered: SignedInRouteName[] };
+type FollowProps = {
+  navigation: NavigationHelpers<SignedInParams>;
+  registered: SignedInRouteName[];
+  isConnected: boolean;
+  /** no connectivity answer yet: whether this is an offline start is not known */
+  answerPending: boolean;
+};
 
-/** Opens a pending address once its route is registered; forgets it once the first trails load is over. */
-function FollowPendingLink({ navigation, registered }: FollowProps) {
+/**
+ * Opens a pending address once its route is registered; forgets it once the first trails load is over.
+ * A start without a connection forgets it at once: offline the learner starts at the downloads, and the
+ * connection coming back later does not take them away from where they are by then.
+ */
+function FollowPendingLink({ navigation, registered, isConnected, answerPending }: FollowProps) {
   const link = usePendingLink();
   const { loading } = useStations();
   const sawLoading = useRef(false);
+  // decided by the first connectivity answer this stack sees
+  const startedOffline = useRef<boolean | null>(null);
   const key = registered.join(' ');
 
   const follow = useEffectEvent(() => {
+    if (startedOffline.current === null) {
+      if (answerPending) return;
+      startedOffline.current = !isConnected;
+      if (startedOffline.current) link?.drop();
+    }
+    if (startedOffline.current) return;
     const target = link?.take(registered);
     // the address's own parameters, untyped as they come from a path
     if (target) navigation.dispatch(CommonActions.navigate(target.name, target.params));
   });
-  // looked at again only when the set of registered routes changes
+  // looked at again when the set of registered routes changes, and at the first connectivity answer
   useEffect(() => {
     follow();
-  }, [key]);
+  }, [key, answerPending]);
 
   useEffect(() => {
     if (loading) sawLoading.current = true;
@@ -116,7 +134,7 @@ function FollowPendingLink({ navigation, registered }: FollowProps) {
 export function AuthenticatedRoutes() {
   const { user } = useAuth();
   const { library, q7v, assessment } = useStations();
-  const { isConnected } = useNetwork();
+  const { isConnected, firstAnswerPending } = useNetwork();
   const state: RegistrationState = { isConnected, user, library, q7v, assessment };
   const routes = routesFor(state);
   const names = routes.map((route) => route.name);
@@ -137,7 +155,12 @@ export function AuthenticatedRoutes() {
           <View style={{ flex: 1 }}>
             {children}
             <BottomNavigator />
-            <FollowPendingLink navigation={navigation} registered={names} />
+            <FollowPendingLink
+              navigation={navigation}
+              registered={names}
+              isConnected={!!isConnected}
+              answerPending={!!firstAnswerPending}
+            />
           </View>
         </SignedInNavigationContext.Provider>
       )}

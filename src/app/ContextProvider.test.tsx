@@ -83,7 +83,7 @@ const MEMBERS: Record<Name, { state: Record<string, unknown>; actions: string[] 
     ],
   },
   Session: { state: { session: [] }, actions: ['handleSession', 'handleFinish'] },
-  Network: { state: { isConnected: false }, actions: ['startNetworkListener', 'stopNetworkListener'] },
+  Network: { state: { isConnected: false, firstAnswerPending: true }, actions: ['startNetworkListener', 'stopNetworkListener'] },
   Stations: {
     state: {
       group: null, modules: [], loading: false, stations: [], riveDode: undefined, downloads: [], videoStates: [],

@@ -199,6 +199,29 @@ describe('Routes', () => {
       expect(shownRoute()).toBe('Download');
     });
 
+    test.each(['rivedode://home', 'rivedode://scorm', 'rivedode://adaptive-learning'])(
+      '%s opened at a start without a connection gives way to "Download", which stays once connected',
+      async (address) => {
+        openedAt(address);
+        // the saved sign-in is restored after the first drawing, as it always is
+        const view = await renderRoutes({ network: { isConnected: false }, stations: { getDownloads: async () => [] } });
+        view.set(signedIn);
+        expect(shownRoute()).toBe('Download');
+        view.set({ network: { isConnected: true } });
+        expect(shownRoute()).toBe('Download');
+        expect(signedInStack().history).toEqual(['Download']);
+      },
+    );
+
+    test('waits for the first connectivity answer: when it says connected, the address is followed', async () => {
+      openedAt('rivedode://scorm');
+      const view = await renderRoutes({ network: { isConnected: false, firstAnswerPending: true }, stations: { getDownloads: async () => [] } });
+      view.set(signedIn);
+      expect(shownRoute()).toBe('Download');
+      view.set({ network: { isConnected: true, firstAnswerPending: false } });
+      expect(shownRoute()).toBe('Scorm');
+    });
+
     test('is forgotten at sign-out', async () => {
       openedAt('rivedode://library');
       const view = await renderRoutes(signedIn);

@@ -3,6 +3,9 @@ import { startUp, type StartUpSteps } from './startUp';
 function steps(fail: { table?: boolean; player?: boolean }) {
   const order: string[] = [];
   const s: StartUpSteps = {
+    sweepPassingFiles: jest.fn(async () => {
+      order.push('sweep');
+    }),
     initDatabase: jest.fn(async () => {
       order.push('table');
       if (fail.table) throw new Error('no table');
@@ -26,9 +29,9 @@ describe('start-up task', () => {
   afterEach(() => log.mockRestore());
 
   test.each([
-    ['the table creation fails', { table: true }, ['table', 'splash'], 'ERR: no table'],
-    ['the player set-up fails', { player: true }, ['table', 'player', 'splash'], 'ERR: no player'],
-    ['both succeed', {}, ['table', 'player', 'splash'], undefined],
+    ['the table creation fails', { table: true }, ['sweep', 'table', 'splash'], 'ERR: no table'],
+    ['the player set-up fails', { player: true }, ['sweep', 'table', 'player', 'splash'], 'ERR: no player'],
+    ['both succeed', {}, ['sweep', 'table', 'player', 'splash'], undefined],
   ])('when %s', async (_name, fail, expectedOrder, logged) => {
     const { s, order } = steps(fail);
     await startUp(s);

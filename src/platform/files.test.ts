@@ -199,6 +199,31 @@ describe('exists, remove, list', () => {
   });
 });
 
+describe('move', () => {
+  test.each([
+    ['a new name', false],
+    ['the name of an earlier file, which it replaces', true],
+  ])('puts a file under %s and leaves nothing behind', async (_case, earlier) => {
+    const from = inDocuments('~part-novo.pdf');
+    const to = inDocuments('novo.pdf');
+    if (earlier) await writeAll(to, new Uint8Array([9, 9, 9, 9]));
+    await writeAll(from, new Uint8Array([1, 2]));
+
+    await files.move(from, to);
+    expect(Array.from(await readAll(to))).toEqual([1, 2]);
+    expect(await files.exists(from)).toBe(false);
+    expect((await files.list(files.documentsDirectory())).filter((n) => n.includes('novo'))).toEqual(['novo.pdf']);
+    await files.remove(to);
+  });
+
+  test('a missing file moves nowhere and leaves the file at the destination as it was', async () => {
+    const to = inDocuments('fica.pdf');
+    await writeAll(to, new Uint8Array([5]));
+    await expect(files.move(inDocuments('~part-nada.pdf'), to)).rejects.toThrow();
+    expect(Array.from(await readAll(to))).toEqual([5]);
+  });
+});
+
 describe('playable', () => {
   test('a stored file plays from its own address, and a missing one has none', async () => {
     const stored = inCaches('play-1-aula.mp4');

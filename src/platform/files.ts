@@ -54,6 +54,11 @@ export const files: Files = {
     removeFile(new File(path));
   },
 
+  async move(from, to) {
+    // a rename within the app's own storage; the module drops an earlier file of that name only then
+    await new File(from).move(new File(to), { overwrite: true });
+  },
+
   async list(directory) {
     return new Directory(directory).list().map((entry) => entry.name);
   },

@@ -1,5 +1,5 @@
 // The one file seam: the documents and caches directories, downloads with their HTTP status, chunked
-// reads and writes (so that large files stream in bounded memory), exists, delete, a listing, and an
+// reads and writes (so that large files stream in bounded memory), exists, delete, move, a listing, and an
 // address a media player can play a stored file from.
 // Paths are plain text: a directory's path, "/", and a name (`joinPath`).
 
@@ -31,6 +31,11 @@ export type Files = {
   exists(path: string): Promise<boolean>;
   /** removes the file; a file that is not there is no error */
   remove(path: string): Promise<void>;
+  /**
+   * Puts the file at `from` in the place of `to` in the same directory tree, replacing a file there, and
+   * leaves nothing at `from`. Until it resolves, a file at `to` keeps its earlier content.
+   */
+  move(from: string, to: string): Promise<void>;
   /** the names directly in a directory */
   list(directory: string): Promise<string[]>;
   openRead(path: string): Promise<FileReader>;

@@ -96,6 +96,17 @@ export const files: Files = {
 
   remove,
 
+  async move(from, to) {
+    // the private file system renames in place and takes the place of a file of that name
+    const target = segments(to);
+    const name = target.pop();
+    if (!name || target.length === 0) throw new Error(`Not a file path: ${to}`);
+    const source = (await fileAt(from, false)) as FileSystemFileHandle & {
+      move(directory: FileSystemDirectoryHandle, name: string): Promise<void>;
+    };
+    await source.move(await directoryAt(target), name);
+  },
+
   async list(directory) {
     const dir = (await directoryAt(segments(directory))) as Listable;
     const names: string[] = [];

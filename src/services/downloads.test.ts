@@ -3,16 +3,20 @@ import { showMessage } from 'react-native-flash-message';
 import { files } from '@/platform/files';
 import { joinPath } from '@/platform/files.types';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../test/consoleLines';
-import { emptyDownloads } from '../../test/deviceDownloads';
+import { downloadName, emptyDownloads } from '../../test/deviceDownloads';
 import { withSignedInLearner } from '../../test/signedIn';
 import {
   deleteDownloadedPoadcast,
   downloadFile,
+  downloadFileName,
   downloadPodcast,
   getFullFileName,
   listDownloadedPodcasts,
+  REPORT_TIME_LIMIT_MS,
   safeExtension,
+  saveUnrecorded,
   slugfy,
+  sweepPassingFiles,
 } from './downloads';
 import * as api from './api';
 import { downloadsDb, type DownloadRow } from './downloadsDb';
@@ -108,21 +112,22 @@ describe('downloading an episode', () => {
     const title = 'Ep. 021 - Monitoramento';
     const record = await downloadPodcast(url(AUDIO), 21, 'row-21', title, 'EP.21', 'Sobre pragas', 754, 1);
 
-    expect(await documents()).toEqual(['ep-021-monitoramento.mp3']);
-    expect(await bytesOf(getFullFileName('ep-021-monitoramento.mp3'))).toEqual(await served(AUDIO));
+    const [fileName] = await documents();
+    expect(await documents()).toEqual([downloadName('ep-021-monitoramento', 'mp3')]);
+    expect(await bytesOf(getFullFileName(fileName))).toEqual(await served(AUDIO));
     const [row] = await rows();
     expect(await rows()).toHaveLength(1);
     expect(row).toMatchObject({
-      entryId: 21, rowId: 'row-21', title, fileName: 'ep-021-monitoramento.mp3', chapter: 'EP.21',
-      description: 'Sobre pragas', duration: 754, isCompleted: 1, type: 'audio',
+      entryId: 21, rowId: 'row-21', title, fileName, chapter: 'EP.21',
+      description: 'Sobre pragas', duration: 754, isCompleted: 1, type: 'audio', registerId: '1001',
     });
-    expect(record).toEqual({ id: row.id, title, fileName: 'ep-021-monitoramento' });
+    expect(record).toEqual({ id: row.id, title, fileName: fileName.replace(/\.mp3$/, '') });
     expect(reports()).toEqual([expect.objectContaining({ method: 'POST', body: { episodeName: title }, status: 200 })]);
     expect(flashes()).toEqual([
       [`Baixando arquivo: ${title}`, 'info', 'stays'],
       [`Download finalizado: ${title}`, 'success', 5000],
     ]);
-    expect(await listDownloadedPodcasts()).toEqual(['ep-021-monitoramento.mp3']);
+    expect(await listDownloadedPodcasts()).toEqual([fileName]);
   });
 
   test('the report goes only after the file and its row are in place', async () => {
@@ -133,23 +138,25 @@ describe('downloading an episode', () => {
       return real(...args);
     });
     await downloadPodcast(url(AUDIO), 21, null, 'Ep 21', null, null, 60, 0);
-    expect(seenAtReport).toEqual([['ep-21.mp3'], [expect.objectContaining({ fileName: 'ep-21.mp3' })]]);
+    const name = downloadName('ep-21', 'mp3');
+    expect(seenAtReport).toEqual([[name], [expect.objectContaining({ fileName: name })]]);
   });
 });
 
-test('downloading a document saves "<slug>.pdf" with a doc row and sends no report', async () => {
+test('downloading a document saves a ".pdf" named by its slug with a doc row and sends no report', async () => {
   const title = 'Guia de Campo: Soja';
   const record = await downloadFile(url(DOC), 7, 'pdf-7', title, 'O guia', 0);
-  expect(await documents()).toEqual(['guia-de-campo-soja.pdf']);
-  expect(await bytesOf(getFullFileName('guia-de-campo-soja.pdf'))).toEqual(await served(DOC));
+  const [fileName] = await documents();
+  expect(await documents()).toEqual([downloadName('guia-de-campo-soja', 'pdf')]);
+  expect(await bytesOf(getFullFileName(fileName))).toEqual(await served(DOC));
   const all = await rows();
   expect(all).toEqual([
     expect.objectContaining({
-      entryId: 7, rowId: 'pdf-7', title, fileName: 'guia-de-campo-soja.pdf', chapter: null,
+      entryId: 7, rowId: 'pdf-7', title, fileName, chapter: null,
       description: 'O guia', duration: null, isCompleted: 0, type: 'doc',
     }),
   ]);
-  expect(record).toEqual({ id: all[0].id, title, fileName: 'guia-de-campo-soja' });
+  expect(record).toEqual({ id: all[0].id, title, fileName: fileName.replace(/\.pdf$/, '') });
   expect(reports()).toEqual([]);
   expect(flashes()).toEqual([
     [`Baixando arquivo: ${title}`, 'info', 'stays'],
@@ -169,7 +176,7 @@ const STEPS: Step[] = [
     arrange: () => cloud().breakNext('GET', AUDIO, { afterBytes: 1000 }),
     finished: false,
   },
-  { step: 'the insert', arrange: () => jest.spyOn(downloadsDb, 'insert').mockRejectedValueOnce(new Error('disk full')), finished: false },
+  { step: 'the insert', arrange: () => jest.spyOn(downloadsDb, 'replace').mockRejectedValueOnce(new Error('disk full')), finished: false },
   { step: 'the report', arrange: () => cloud().failNext('POST', REPORT, 500), finished: true },
 ];
 
@@ -180,7 +187,7 @@ test.each(STEPS)('an episode download whose $step fails leaves no file without i
   const names = await documents();
   const fileNames = (await rows()).map((r) => r.fileName);
   expect(fileNames).toEqual(names);
-  expect(names).toEqual(finished ? ['ep-21.mp3'] : []);
+  expect(names).toEqual(finished ? [downloadName('ep-21', 'mp3')] : []);
   expect(await caches()).toEqual([]);
   expect(record === undefined).toBe(!finished);
   expect(flashes().at(-1)).toEqual(finished ? ['Download finalizado: Ep 21', 'success', 5000] : ['Erro ao realizar o download: Ep 21', 'danger', undefined]);
@@ -191,7 +198,7 @@ test.each(STEPS)('an episode download whose $step fails leaves no file without i
 
 test.each([
   ['a transfer answered 404', () => cloud().failNext('GET', DOC, 404)],
-  ['the insert', () => jest.spyOn(downloadsDb, 'insert').mockRejectedValueOnce(new Error('disk full'))],
+  ['the insert', () => jest.spyOn(downloadsDb, 'replace').mockRejectedValueOnce(new Error('disk full'))],
 ])('a document download whose %s fails leaves neither file nor row and shows the danger message', async (_step, arrange) => {
   arrange();
   expect(await downloadFile(url(DOC), 7, 'pdf-7', 'Guia', null, 0)).toBeUndefined();
@@ -200,59 +207,186 @@ test.each([
 });
 
 describe('file names', () => {
-  test('a second title with the same slug gets a file of its own, named with its entry id', async () => {
-    await downloadPodcast(url(AUDIO), 21, null, 'Soja: Manejo', null, null, 60, 0);
-    await downloadPodcast(url(AUDIO), 22, null, 'soja — manejo!', null, null, 60, 0);
-    expect(await documents()).toEqual(['soja-manejo-22.mp3', 'soja-manejo.mp3']);
-    expect((await rows()).map((r) => [r.entryId, r.fileName])).toEqual([
-      [21, 'soja-manejo.mp3'],
-      [22, 'soja-manejo-22.mp3'],
-    ]);
+  // Each pair: two downloads whose titles give one slug (or none at all). Only their sources tell them apart.
+  type Download = () => Promise<unknown>;
+  const episode = (entryId: number, title: string, path = AUDIO): Download => () =>
+    downloadPodcast(url(path), entryId, `row-${entryId}`, title, null, null, 60, 0);
+  // a support material: entry 0, its slug as its title and rowId, fetched from a passing marked copy
+  const material = (title: string, href: string): Download => () =>
+    downloadFile(url(DOC), 0, slugfy(title), slugfy(title), '', 0, url(href));
+  const FUNDAMENTOS = '/media/docs/apostila-fundamentos-do-mip.pdf';
+  const MONITORAMENTO = '/media/docs/apostila-monitoramento-na-lavoura.pdf';
 
-    // deleting one leaves the other's file and row
-    await deleteDownloadedPoadcast((await rows())[0]);
-    expect(await documents()).toEqual(['soja-manejo-22.mp3']);
-    expect((await rows()).map((r) => r.entryId)).toEqual([22]);
+  test.each<[string, Download, Download]>([
+    ['two modules\' support materials of one title', material('Apostila', FUNDAMENTOS), material('Apostila', MONITORAMENTO)],
+    ['two episodes of titles with one slug', episode(21, 'Soja: Manejo'), episode(22, 'soja — manejo!', '/media/audio/ep-022.mp3')],
+    ['one episode address under two entries', episode(21, 'Soja'), episode(22, 'Soja')],
+    ['titles with no slug at all', episode(21, '???'), episode(22, '¿¡', '/media/audio/ep-022.mp3')],
+    ['a title that reads like a path', episode(21, '../../documents'), material('../../documents', FUNDAMENTOS)],
+  ])('%s: two files, one row each, and deleting one leaves the other whole', async (_case, first, second) => {
+    await first();
+    await second();
+    const names = await documents();
+    expect(names).toHaveLength(2);
+    names.forEach((name) => expect(name).toMatch(/^[a-z0-9_-]*[0-9a-f]{12}\.(mp3|pdf)$/));
+    const [a, b] = await rows();
+    expect(new Set([a.fileName, b.fileName])).toEqual(new Set(names));
+    const kept = await bytesOf(getFullFileName(b.fileName!));
+
+    await deleteDownloadedPoadcast(a);
+    expect(await documents()).toEqual([b.fileName]);
+    expect(await rows()).toEqual([b]);
+    expect(await bytesOf(getFullFileName(b.fileName!))).toEqual(kept);
   });
 
-  test('the same entry downloaded again keeps its name', async () => {
+  test('the same source downloaded again replaces its file and row: one of each', async () => {
+    await material('Apostila', FUNDAMENTOS)();
+    const [first] = await rows();
+    await material('Apostila', FUNDAMENTOS)();
+    expect(await documents()).toEqual([first.fileName]);
+    expect((await rows()).map((r) => [r.fileName, r.id > first.id])).toEqual([[first.fileName, true]]);
+  });
+
+  test('two users of the device never share a file, even of one source', () => {
+    const source = { kind: 'audio' as const, address: url(AUDIO), entryId: 21 };
+    expect(downloadFileName('Soja', 'mp3', { ...source, registerId: '1001' })).not.toBe(
+      downloadFileName('Soja', 'mp3', { ...source, registerId: '2001' }),
+    );
+    expect(downloadFileName('Soja', 'mp3', { ...source, kind: 'doc' })).not.toBe(downloadFileName('Soja', 'mp3', source));
+  });
+
+  test('a file without a row is saved under the rule too, through a passing name', async () => {
+    const name = await saveUnrecorded(url('/media/banner.png'), 'Apostila', 'png');
+    expect(name).toEqual(downloadName('apostila', 'png'));
+    expect(await documents()).toEqual([name]);
+    expect(await rows()).toEqual([]);
+  });
+
+  test('rows and files of an earlier build keep their names and still delete', async () => {
     await downloadPodcast(url(AUDIO), 21, null, 'Soja', null, null, 60, 0);
+    const writer = await files.openWrite(getFullFileName('soja.mp3'));
+    await writer.write(new Uint8Array([1, 2, 3]));
+    await writer.close();
+    await downloadsDb.insert({ entryId: 21, title: 'Soja', fileName: 'soja.mp3', type: 'audio' });
+
+    expect((await rows()).map((r) => r.fileName)).toEqual([downloadName('soja', 'mp3'), 'soja.mp3']);
+    await deleteDownloadedPoadcast((await rows())[1]);
+    expect(await documents()).toEqual([downloadName('soja', 'mp3')]);
+  });
+});
+
+// A download of something already on the device, cut at each step: the earlier download stays as it was.
+describe('a repeated download that fails', () => {
+  type Cut = { step: string; arrange: () => void };
+  const CUTS: Cut[] = [
+    { step: 'the transfer answers 404', arrange: () => cloud().failNext('GET', AUDIO, 404) },
+    { step: 'the transfer breaks off', arrange: () => cloud().breakNext('GET', AUDIO, { afterBytes: 1000 }) },
+    { step: 'the row cannot be written', arrange: () => jest.spyOn(downloadsDb, 'replace').mockRejectedValueOnce(new Error('disk full')) },
+    { step: 'the file cannot be put in place', arrange: () => jest.spyOn(files, 'move').mockRejectedValueOnce(new Error('no space left')) },
+  ];
+
+  test.each(CUTS)('when $step, leaves the earlier file\'s bytes and its row, and no passing file', async ({ arrange }) => {
+    await downloadPodcast(url(AUDIO), 21, 'row-21', 'Soja', 'EP.1', 'antes', 60, 1);
+    const [before] = await rows();
+    const bytes = await bytesOf(getFullFileName(before.fileName!));
+
+    arrange();
+    expect(await downloadPodcast(url(AUDIO), 21, 'row-21', 'Soja', 'EP.2', 'depois', 60, 0)).toBeUndefined();
+    expect(await rows()).toEqual([before]);
+    expect(await documents()).toEqual([before.fileName]);
+    expect(await bytesOf(getFullFileName(before.fileName!))).toEqual(bytes);
+    expect(await caches()).toEqual([]);
+    expect(flashes().at(-1)).toEqual(['Erro ao realizar o download: Soja', 'danger', undefined]);
+  });
+
+  test('while its transfer is held, the earlier download is whole and listed; it is replaced only once the new one is in', async () => {
+    await downloadPodcast(url(AUDIO), 21, 'row-21', 'Soja', 'EP.1', 'antes', 60, 1);
+    const [before] = await rows();
+    const bytes = await bytesOf(getFullFileName(before.fileName!));
+    const held = cloud().stallNext('GET', AUDIO);
+
+    const again = downloadPodcast(url(AUDIO), 21, 'row-21', 'Soja', 'EP.2', 'depois', 60, 0);
+    await held.arrived;
+    expect(await rows()).toEqual([before]);
+    expect(await bytesOf(getFullFileName(before.fileName!))).toEqual(bytes);
+    // the transfer under way has a passing name, which a sweep leaves alone
+    await sweepPassingFiles();
+    held.release();
+
+    expect(await again).toBeDefined();
+    expect((await rows()).map((r) => [r.fileName, r.description])).toEqual([[before.fileName, 'depois']]);
+    expect(await documents()).toEqual([before.fileName]);
+  });
+});
+
+test('a report that does not answer lets the download finish once the time limit has passed', async () => {
+  const held = cloud().stallNext('POST', REPORT);
+  // the transfer and the table run on real time; only the limit's clock is the test's
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance', 'hrtime', 'Date'] });
+  try {
+    const running = downloadPodcast(url(AUDIO), 21, null, 'Soja', null, null, 60, 0);
+    await held.arrived;
+    await new Promise((done) => setImmediate(done));
+    expect(flashes()).toEqual([['Baixando arquivo: Soja', 'info', 'stays']]);
+    expect(await rows()).toHaveLength(1);
+
+    jest.advanceTimersByTime(REPORT_TIME_LIMIT_MS);
+    expect(await running).toMatchObject({ title: 'Soja' });
+    expect(flashes().at(-1)).toEqual(['Download finalizado: Soja', 'success', 5000]);
+    expect(log.mock.calls.map(([line]) => line)).toContainEqual(expect.stringMatching(/^ERR: the download report did not answer within 15 s$/));
+  } finally {
+    jest.useRealTimers();
+    held.release();
+  }
+});
+
+describe('the sweep of passing files', () => {
+  async function leave(path: string): Promise<void> {
+    const writer = await files.openWrite(path);
+    await writer.write(new Uint8Array([7, 7, 7]));
+    await writer.close();
+  }
+
+  test('removes decrypted copies and cut transfers, and never a download or its row', async () => {
     await downloadPodcast(url(AUDIO), 21, null, 'Soja', null, null, 60, 0);
-    expect(await documents()).toEqual(['soja.mp3']);
-    expect((await rows()).map((r) => r.fileName)).toEqual(['soja.mp3', 'soja.mp3']);
-  });
+    await downloadFile(url(DOC), 7, 'pdf-7', 'Guia', null, 0);
+    const kept = await documents();
+    const table = await rows();
+    // what a run cut short leaves: a decrypted copy (now and as earlier builds named it), a plain video
+    // copy and an encrypted one half-written, and an episode half-transferred
+    await leave(joinPath(files.cachesDirectory(), '~play-1-aula-1-abc.mp4'));
+    await leave(joinPath(files.cachesDirectory(), 'play-3-aula-1.mp4'));
+    await leave(joinPath(files.cachesDirectory(), '~0a1b2c3d4e5f-aula-1-abc.mp4'));
+    await leave(joinPath(files.documentsDirectory(), '~0a1b2c3d4e5f-aula-1-abc.mp4'));
+    await leave(joinPath(files.documentsDirectory(), '~99aa00bb11cc-soja-abc.mp3'));
+    // a file of the caches that is not ours stays
+    await leave(joinPath(files.cachesDirectory(), 'image-cache.bin'));
 
-  test('two titles with one slug started together still get two files', async () => {
-    await Promise.all([
-      downloadFile(url(DOC), 1, 'a', 'Guia', null, 0),
-      downloadFile(url(DOC), 2, 'b', 'guia', null, 0),
-    ]);
-    expect(await documents()).toEqual(['guia-2.pdf', 'guia.pdf']);
-  });
-
-  test('a title with an empty slug is named by its entry id', async () => {
-    const record = await downloadFile(url(DOC), 7, 'pdf-7', '???', null, 0);
-    expect(await documents()).toEqual(['7.pdf']);
-    expect(record).toMatchObject({ title: '???', fileName: '7' });
+    await sweepPassingFiles();
+    expect(await documents()).toEqual(kept);
+    expect(await caches()).toEqual(['image-cache.bin']);
+    expect(await rows()).toEqual(table);
+    for (const name of kept) expect((await bytesOf(getFullFileName(name))).length).toBeGreaterThan(100);
   });
 });
 
 describe('deleting a download', () => {
   test('removes the file and every row of its name, then says so', async () => {
+    // two rows of one name, as an earlier build left them
     await downloadPodcast(url(AUDIO), 21, null, 'Soja', null, null, 60, 0);
-    await downloadPodcast(url(AUDIO), 21, null, 'Soja', null, null, 60, 0);
+    await downloadsDb.insert({ ...(await rows())[0], id: undefined } as never);
     await downloadFile(url(DOC), 3, 'pdf-3', 'Outro', null, 0);
     (showMessage as jest.Mock).mockClear();
 
     await deleteDownloadedPoadcast((await rows())[1]);
-    expect(await documents()).toEqual(['outro.pdf']);
-    expect((await rows()).map((r) => r.fileName)).toEqual(['outro.pdf']);
+    expect(await documents()).toEqual([downloadName('outro', 'pdf')]);
+    expect((await rows()).map((r) => r.fileName)).toEqual([downloadName('outro', 'pdf')]);
     expect(flashes()).toEqual([['Deletando: Soja', 'info', 'stays'], ['Deletado com sucesso.', 'success', 5000]]);
   });
 
   test('removes the row even when its file is already gone', async () => {
     await downloadFile(url(DOC), 3, 'pdf-3', 'Outro', null, 0);
-    await files.remove(getFullFileName('outro.pdf'));
+    await files.remove(getFullFileName((await documents())[0]));
     (showMessage as jest.Mock).mockClear();
 
     await deleteDownloadedPoadcast((await rows())[0]);

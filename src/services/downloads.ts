@@ -1,11 +1,15 @@
 // The download routines: every downloaded file lies directly in the documents directory under a name made
-// by `slugfy`, and has one or more rows in the downloads table.
+// of its title's slug and its source, and has one row in the downloads table (files of an earlier build
+// may have several).
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { showMessage } from 'react-native-flash-message';
 
 import { files } from '@/platform/files';
 import { joinPath } from '@/platform/files.types';
 import { createRequest } from './api';
 import { downloadsDb, type DownloadRow, type NewDownload } from './downloadsDb';
+import { downloadsOwner } from './downloadsOwner';
 import { logError } from './log';
 
 /** What a download routine resolves with after a success. */
@@ -46,38 +50,93 @@ export function safeExtension(candidate: unknown, fallback: string): string {
   return typeof candidate === 'string' && /^[a-z0-9]{1,8}$/i.test(candidate) ? candidate.toLowerCase() : fallback;
 }
 
-// Names being downloaded right now, with their entry, so that two downloads started together do not
-// both pick a name that neither has recorded yet.
-const namesInFlight = new Map<string, string>();
+/** Where a download comes from, and whose it is: what tells it apart from every other download. */
+export type DownloadSource = {
+  /** what is stored: an episode, a video, a recorded document, or a file without a row */
+  kind: 'audio' | 'video' | 'doc' | 'file';
+  /** the address the content comes from (never a passing one, such as a marked copy's) */
+  address: string;
+  /** the entry it is, where it is one */
+  entryId?: unknown;
+  /** the user it is downloaded for */
+  registerId?: string | null;
+};
 
-const entryKey = (entryId: unknown) => (entryId == null ? '' : String(entryId));
+const entryKey = (entryId: unknown) => (entryId == null || entryId === '' || entryId === 0 ? '' : String(entryId));
+
+// 12 hexadecimal digits of a hash: two sources sharing one would take some 10^14 downloads
+const TAG_LENGTH = 12;
 
 /**
- * The name a new download of the entry is saved under: "<slug>.<ext>", unless a file of that name belongs
- * to another entry (two titles with one slug) or the slug is empty; then the entry id joins the name.
+ * The name a download is saved under: the title's slug for the learner to recognise, then a tag made of
+ * its source, so that two sources never share a file whatever their titles, and the same source always
+ * lands on its own earlier file.
  */
-export async function chooseFileName(slug: string, extension: string, entryId: unknown): Promise<string> {
-  const rows = await downloadsDb.find();
-  const mine = entryKey(entryId);
-  const takenByOther = (name: string) =>
-    rows.some((row) => row.fileName === name && entryKey(row.entryId) !== mine) ||
-    (namesInFlight.has(name) && namesInFlight.get(name) !== mine);
-  const stem = [slug, slugfy(mine)].filter(Boolean).join('-') || 'download';
-  const candidates = [slug ? `${slug}.${extension}` : `${stem}.${extension}`, `${stem}.${extension}`];
-  let name = candidates.find((candidate) => !takenByOther(candidate));
-  for (let n = 2; !name; n += 1) {
-    if (!takenByOther(`${stem}-${n}.${extension}`)) name = `${stem}-${n}.${extension}`;
-  }
-  return name;
+export function downloadFileName(title: string, extension: string, source: DownloadSource): string {
+  const key = JSON.stringify([source.kind, source.registerId ?? '', source.address, entryKey(source.entryId)]);
+  const tag = bytesToHex(sha256(utf8ToBytes(key))).slice(0, TAG_LENGTH);
+  const slug = slugfy(title);
+  return `${slug ? `${slug}-` : ''}${tag}.${extension}`;
 }
 
-/** Holds a chosen name until its download has ended, so that a download started meanwhile picks another. */
-export async function withReservedName<T>(name: string, entryId: unknown, task: () => Promise<T>): Promise<T> {
-  namesInFlight.set(name, entryKey(entryId));
+// Files that are not downloads yet or any more: transfers under way and decrypted copies. No slug ever
+// starts with "~"; "play-" is how earlier builds named decrypted copies.
+const PASSING = /^(~|play-\d+-)/;
+
+// the passing files of this run still in use, which a sweep leaves alone
+const inUse = new Set<string>();
+
+function randomTag(): string {
+  return bytesToHex(crypto.getRandomValues(new Uint8Array(6)));
+}
+
+/** A passing file's path in the directory, for the file it becomes or is copied from. */
+export function passingPath(directory: string, fileName: string): string {
+  return joinPath(directory, `~${randomTag()}-${fileName}`);
+}
+
+/**
+ * Runs `task` with the passing files held, so that a sweep meanwhile leaves them, and removes whatever
+ * of them is left afterwards (a file the task moved into place is no longer there).
+ */
+export async function withPassingFiles<T>(paths: string[], task: () => Promise<T>): Promise<T> {
+  paths.forEach((path) => inUse.add(path));
   try {
     return await task();
   } finally {
-    namesInFlight.delete(name);
+    for (const path of paths) {
+      inUse.delete(path);
+      await files.remove(path).catch((error: unknown) => logError('ERR: ', error));
+    }
+  }
+}
+
+/** Holds one passing file (a decrypted copy being written) until `release`; a sweep leaves it meanwhile. */
+export function holdPassingFile(path: string): () => void {
+  inUse.add(path);
+  return () => {
+    inUse.delete(path);
+  };
+}
+
+/**
+ * Removes the passing files that nothing uses any more: decrypted copies and the remains of transfers cut
+ * short, in the caches and the documents directory. Downloads and their rows are never touched.
+ */
+export async function sweepPassingFiles(): Promise<void> {
+  for (const directory of [files.cachesDirectory(), files.documentsDirectory()]) {
+    let names: string[];
+    try {
+      names = await files.list(directory);
+    } catch (error) {
+      logError('ERR: ', error);
+      continue;
+    }
+    for (const name of names) {
+      const path = joinPath(directory, name);
+      if (!PASSING.test(name) || inUse.has(path)) continue;
+      await files.remove(path).catch((error: unknown) => logError('ERR: ', error));
+    }
   }
 }
 
@@ -91,32 +150,66 @@ export async function transfer(url: string, path: string): Promise<void> {
   }
 }
 
-/**
- * Undoes a download that did not finish: its file may be partly written or half overwritten, so it goes,
- * and with it any row of that name, so that no row is left without its file.
- */
-export async function discardDownload(path: string, fileName: string): Promise<void> {
-  await files.remove(path).catch((error: unknown) => logError('ERR: ', error));
-  await downloadsDb.remove(fileName);
-}
-
 const stemOf = (fileName: string) => fileName.replace(/\.[^.]*$/, '');
 
-// Transfer, check, record: the row is inserted only once the whole file is in place; any failure leaves
-// neither the file nor its row.
-async function save(url: string, title: string, extension: string, saved: Omit<NewDownload, 'fileName'>): Promise<DownloadedRecord> {
-  const fileName = await chooseFileName(slugfy(title), extension, saved.entryId);
-  return withReservedName(fileName, saved.entryId, async () => {
-    const path = joinPath(files.documentsDirectory(), fileName);
-    try {
-      await transfer(url, path);
-      const id = await downloadsDb.insert({ ...saved, fileName });
-      return { id, title, fileName: stemOf(fileName) };
-    } catch (error) {
-      await discardDownload(path, fileName);
-      throw error;
-    }
+/**
+ * Transfers into a passing name and, once the file is whole, records it and puts it in the place of the
+ * earlier download of the same source, in one step: a failure anywhere leaves that earlier download (its
+ * file and its rows) as it was, and no passing file behind.
+ */
+async function save(
+  url: string,
+  title: string,
+  extension: string,
+  source: Omit<DownloadSource, 'registerId'>,
+  saved: Omit<NewDownload, 'fileName' | 'registerId'>,
+): Promise<DownloadedRecord> {
+  const registerId = downloadsOwner();
+  const fileName = downloadFileName(title, extension, { ...source, registerId });
+  const path = joinPath(files.documentsDirectory(), fileName);
+  const incoming = passingPath(files.documentsDirectory(), fileName);
+  return withPassingFiles([incoming], async () => {
+    await transfer(url, incoming);
+    const id = await downloadsDb.replace({ ...saved, fileName, registerId }, () => files.move(incoming, path));
+    return { id, title, fileName: stemOf(fileName) };
   });
+}
+
+/**
+ * Saves a file that has no row (a support material other than a PDF) under the naming rule, through a
+ * passing name as every download; resolves with its name.
+ */
+export async function saveUnrecorded(url: string, title: string, extension: string): Promise<string> {
+  const fileName = downloadFileName(title, extension, { kind: 'file', address: url, registerId: downloadsOwner() });
+  const incoming = passingPath(files.documentsDirectory(), fileName);
+  await withPassingFiles([incoming], async () => {
+    await transfer(url, incoming);
+    await files.move(incoming, joinPath(files.documentsDirectory(), fileName));
+  });
+  return fileName;
+}
+
+/** How long the episode report may take before the download counts as finished without it. */
+export const REPORT_TIME_LIMIT_MS = 15_000;
+
+// The report is the backend's count, not part of the download: a failed one is logged, and one that does
+// not answer in time is left to itself.
+async function reportEpisode(title: string): Promise<void> {
+  const sent = createRequest('POST', 'vuvadezi-zuz', { episodeName: title }, 'api').then(() => 'sent' as const);
+  sent.catch(() => undefined); // reported below, or dropped once the limit has passed
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), REPORT_TIME_LIMIT_MS);
+  });
+  try {
+    if ((await Promise.race([sent, late])) === 'late') {
+      console.log(`ERR: the download report did not answer within ${REPORT_TIME_LIMIT_MS / 1000} s`);
+    }
+  } catch (error) {
+    logError('ERR: ', error);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function showStarted(title: string): void {
@@ -146,22 +239,27 @@ export async function downloadPodcast(
   showStarted(title);
   let record: DownloadedRecord;
   try {
-    record = await save(fromUrl, title, 'mp3', { entryId, rowId, title, chapter, description, duration, isCompleted, type: 'audio' });
+    record = await save(
+      fromUrl,
+      title,
+      'mp3',
+      { kind: 'audio', address: fromUrl, entryId },
+      { entryId, rowId, title, chapter, description, duration, isCompleted, type: 'audio' },
+    );
   } catch (error) {
     showFailed(title, error);
     return undefined;
   }
   // the episode is on the device whatever the report does
-  try {
-    await createRequest('POST', 'vuvadezi-zuz', { episodeName: title }, 'api');
-  } catch (error) {
-    logError('ERR: ', error);
-  }
+  await reportEpisode(title);
   showFinished(title);
   return record;
 }
 
-/** Saves a document as "<slug>.pdf" with a "doc" row; nothing is reported. */
+/**
+ * Saves a document as a ".pdf" with a "doc" row; nothing is reported. `source` is the document's own
+ * address when `fromUrl` is a passing one (a marked copy); it names the file.
+ */
 export async function downloadFile(
   fromUrl: string,
   entryId: number | null | undefined,
@@ -169,10 +267,17 @@ export async function downloadFile(
   title: string,
   description: string | null | undefined,
   isCompleted: number | boolean | null | undefined,
+  source: string = fromUrl,
 ): Promise<DownloadedRecord | undefined> {
   showStarted(title);
   try {
-    const record = await save(fromUrl, title, 'pdf', { entryId, rowId, title, description, isCompleted, type: 'doc' });
+    const record = await save(
+      fromUrl,
+      title,
+      'pdf',
+      { kind: 'doc', address: source, entryId },
+      { entryId, rowId, title, description, isCompleted, type: 'doc' },
+    );
     showFinished(title);
     return record;
   } catch (error) {

@@ -8,6 +8,8 @@ const TWELVE = [
   'id', 'rowId', 'entryId', 'title', 'chapter', 'fileName',
   'percent', 'seconds', 'description', 'duration', 'isCompleted', 'type',
 ];
+// the twelve, and who downloaded the row
+const COLUMNS = [...TWELVE, 'registerId'];
 
 // the table as the earlier release made it; row 3 was deleted, so the id sequence is ahead of the rows
 const OLDER_TABLE = `
@@ -68,14 +70,14 @@ const episode = (n: number, extra: object = {}) => ({
 });
 
 describe('initDatabase', () => {
-  test('creates the twelve columns in order and logs the four migrations failing, each after its statement', async () => {
+  test('creates the twelve columns in order, then the owner, and logs the four migrations failing, each after its statement', async () => {
     const downloads = start();
     await downloads.initDatabase();
 
     const made = await columns();
-    expect(made.map((c) => c.name)).toEqual(TWELVE);
+    expect(made.map((c) => c.name)).toEqual(COLUMNS);
     expect(made.map((c) => c.type)).toEqual([
-      'INTEGER', 'TEXT', 'INTEGER', 'TEXT', 'TEXT', 'TEXT', 'REAL', 'INTEGER', 'TEXT', 'INTEGER', 'INTEGER', 'TEXT',
+      'INTEGER', 'TEXT', 'INTEGER', 'TEXT', 'TEXT', 'TEXT', 'REAL', 'INTEGER', 'TEXT', 'INTEGER', 'INTEGER', 'TEXT', 'TEXT',
     ]);
     const migrationLines = lines().filter((l) => /^(execute sql|error call back) : /.test(l));
     expect(migrationLines).toHaveLength(8);
@@ -90,12 +92,12 @@ describe('initDatabase', () => {
     expect(row).toMatchObject({ id: 1, percent: null, seconds: null });
   });
 
-  test('brings the older table to the twelve columns, keeping its rows, their ids and the id sequence', async () => {
+  test('brings the older table to the twelve columns and the owner, keeping its rows, their ids and the id sequence', async () => {
     sqlite.__seedDatabase(DB, OLDER_TABLE);
     const downloads = start();
     await downloads.initDatabase();
 
-    expect((await columns()).map((c) => c.name)).toEqual(TWELVE);
+    expect((await columns()).map((c) => c.name)).toEqual(COLUMNS);
     expect(lines().filter((l) => l.startsWith('error call back : '))).toEqual([
       expect.stringContaining('cannot add rowid alias'),
     ]);
@@ -103,11 +105,11 @@ describe('initDatabase', () => {
     expect(rows).toEqual([
       {
         id: 1, rowId: null, entryId: null, title: 'Episódio 1', chapter: 'Capítulo 1', fileName: 'episodio-1.mp3',
-        percent: 0, seconds: 0, description: 'info', duration: 600, isCompleted: 1, type: 'audio',
+        percent: 0, seconds: 0, description: 'info', duration: 600, isCompleted: 1, type: 'audio', registerId: null,
       },
       {
         id: 2, rowId: null, entryId: null, title: 'Manual', chapter: null, fileName: 'manual.pdf',
-        percent: 0, seconds: 0, description: '', duration: null, isCompleted: 0, type: 'doc',
+        percent: 0, seconds: 0, description: '', duration: null, isCompleted: 0, type: 'doc', registerId: null,
       },
     ]);
 
@@ -142,12 +144,14 @@ describe('initDatabase', () => {
 
     const kept = await columns();
     expect(kept.map((c) => c.name)).not.toContain('rowId');
-    expect(kept).toHaveLength(11); // the three migrations that SQLite accepts stay
+    expect(kept).toHaveLength(12); // the owner and the three migrations that SQLite accepts stay
     expect((await downloads.find()).map((r) => r.id)).toEqual([1, 2]);
     expect(await inspect("SELECT name FROM sqlite_master WHERE name = 'downloads_rebuild'")).toEqual([]);
   });
 
   test('a failed creation fails initDatabase and runs no migration', async () => {
+    // as the database opens, and again at the start-up task's own creation
+    sqlite.__failNextStatement(DB, /^CREATE TABLE IF NOT EXISTS downloads\(/);
     sqlite.__failNextStatement(DB, /^CREATE TABLE IF NOT EXISTS downloads\(/);
     const downloads = start();
 
@@ -172,7 +176,7 @@ describe('rows', () => {
     expect(await downloads.find()).toEqual([
       {
         id: 1, rowId: 'aula-um', entryId: 0, title, chapter: null, fileName: 'aula-um.pdf',
-        percent: null, seconds: null, description: '', duration: null, isCompleted: 1, type: 'doc',
+        percent: null, seconds: null, description: '', duration: null, isCompleted: 1, type: 'doc', registerId: null,
       },
     ]);
   });
@@ -236,27 +240,70 @@ describe('rows', () => {
   });
 });
 
-describe('before the table exists', () => {
-  test('find fails and logs the error', async () => {
+describe('before the start-up task has run', () => {
+  test('the table is there as the database opens: a first start reads, writes and logs nothing', async () => {
+    const downloads = start();
+    await expect(downloads.find()).resolves.toEqual([]);
+    await downloads.insert(episode(1));
+    expect((await downloads.find()).map((r) => r.fileName)).toEqual(['episodio-1.mp3']);
+    expect(lines()).toEqual([]);
+  });
+
+  test('a table that cannot be made fails every member, as it did before', async () => {
+    sqlite.__failNextStatement(DB, /^CREATE TABLE IF NOT EXISTS downloads\(/);
     const downloads = start();
     await expect(downloads.find()).rejects.toThrow(/no such table: downloads/);
-    expect(lines()).toEqual([expect.stringMatching(/^ERR: no such table: downloads/)]);
-  });
-
-  test('insert fails after logging txERROR', async () => {
-    const downloads = start();
     await expect(downloads.insert(episode(1))).rejects.toThrow(/no such table: downloads/);
-    expect(lines()).toEqual([expect.stringMatching(/^txERROR no such table: downloads/)]);
+    await expect(downloads.remove('episodio-1.mp3')).resolves.toBeUndefined();
+    await downloads.find().catch(() => undefined);
+    expect(lines()).toEqual([
+      expect.stringMatching(/^ERR: no such table: downloads/),
+      expect.stringMatching(/^txERROR no such table: downloads/),
+      expect.stringMatching(/^ERR: no such table: downloads/),
+      expect.stringMatching(/^ERR: no such table: downloads/),
+    ]);
+  });
+});
+
+describe('whose rows', () => {
+  test('a table of before the owner column keeps every row; the first user to claim takes them, the next none', async () => {
+    // the twelve columns as the release before the owner made them
+    sqlite.__seedDatabase(
+      DB,
+      `CREATE TABLE downloads(id INTEGER PRIMARY KEY AUTOINCREMENT, rowId TEXT, entryId INTEGER, title TEXT, chapter TEXT,
+        fileName TEXT, percent REAL, seconds INTEGER, description TEXT, duration INTEGER, isCompleted INTEGER, type TEXT);
+      INSERT INTO downloads (rowId, entryId, title, fileName, type) VALUES
+        ('r1', 1, 'Episódio 1', 'episodio-1.mp3', 'audio'), ('manual', 0, 'Manual', 'manual.pdf', 'doc');`,
+    );
+    const downloads = start();
+    await downloads.initDatabase();
+    expect((await downloads.find()).map((r) => [r.id, r.registerId])).toEqual([[1, null], [2, null]]);
+
+    expect(await downloads.claim('1001')).toBe(2);
+    expect(await downloads.claim('2001')).toBe(0);
+    await downloads.insert(episode(4, { registerId: '2001' }));
+    expect((await downloads.find('1001')).map((r) => r.title)).toEqual(['Episódio 1', 'Manual']);
+    expect((await downloads.find('2001')).map((r) => r.title)).toEqual(['Episódio 4']);
+    expect(await downloads.find()).toHaveLength(3);
   });
 
-  test('remove and update log their failure and do not reach the caller', async () => {
+  test('replace puts one row in the place of the rows of its file name, and only once its last step has run', async () => {
     const downloads = start();
-    await expect(downloads.remove('episodio-1.mp3')).resolves.toBeUndefined();
-    await expect(downloads.update(101, 1, 1)).resolves.toBeUndefined();
-    await downloads.find().catch(() => undefined);
-    expect(lines().slice(0, 2)).toEqual([
-      expect.stringMatching(/^ERR: no such table: downloads/),
-      expect.stringMatching(/^ERR: no such table: downloads/),
+    await downloads.initDatabase();
+    await downloads.insert(episode(1, { fileName: 'a.mp3' }));
+    await downloads.insert(episode(2, { fileName: 'a.mp3' }));
+    await downloads.insert(episode(3, { fileName: 'b.mp3' }));
+    const before = await downloads.find();
+
+    await expect(downloads.replace(episode(9, { fileName: 'a.mp3' }), () => Promise.reject(new Error('no space')))).rejects.toThrow('no space');
+    expect(await downloads.find()).toEqual(before);
+
+    const placed = jest.fn(async () => undefined);
+    const id = await downloads.replace(episode(9, { fileName: 'a.mp3' }), placed);
+    expect(placed).toHaveBeenCalledTimes(1);
+    expect((await downloads.find()).map((r) => [r.id, r.fileName, r.title])).toEqual([
+      [3, 'b.mp3', 'Episódio 3'],
+      [id, 'a.mp3', 'Episódio 9'],
     ]);
   });
 });

@@ -16,6 +16,8 @@ export type DownloadRow = {
   duration: number | null;
   isCompleted: number | null;
   type: 'audio' | 'video' | 'doc' | null;
+  /** who downloaded it; none on a row of before the column, until a user claims it */
+  registerId?: string | null;
 };
 
 /** What a download routine records; a missing member is stored as none. */
@@ -29,6 +31,7 @@ export type NewDownload = {
   duration?: number | null;
   isCompleted?: number | boolean | null;
   type?: DownloadRow['type'];
+  registerId?: string | null;
 };
 
 const COLUMNS: [name: keyof DownloadRow, declared: string][] = [
@@ -57,14 +60,43 @@ const MIGRATIONS = [
   'ALTER TABLE downloads ADD COLUMN rowId TEXT',
 ];
 
+// Who downloaded a row. Added by a migration of its own, which SQLite takes on any table, so it runs as
+// the database opens, before anything reads the table.
+const OWNER = 'registerId';
+const ADD_OWNER = `ALTER TABLE downloads ADD COLUMN ${OWNER} TEXT;`;
+
 const INSERT =
-  'insert into downloads (entryId, rowId, title, fileName, chapter, description, duration, isCompleted, type) values (?, ?, ?, ?, ?, ?, ?, ?, ?);';
+  'insert into downloads (entryId, rowId, title, fileName, chapter, description, duration, isCompleted, type, registerId) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?);';
 const REMOVE = 'delete from downloads where fileName = ?;';
 const UPDATE = 'update downloads set percent = ?, seconds = ? where entryId = ?;';
 const FIND = 'select * from downloads;';
+const FIND_OWNED = 'select * from downloads where registerId = ?;';
+const REPLACED = 'delete from downloads where fileName = ? and id <> ?;';
+const CLAIM = 'update downloads set registerId = ? where registerId is null;';
 
-// Opened as the module loads; every member waits for it.
-const db: Promise<SQLiteDatabase> = openDatabaseAsync('rivedode.db');
+const columnsOf = (database: SQLiteDatabase) => database.getAllAsync<{ name: string }>('PRAGMA table_info(downloads);');
+
+async function ensureOwnerColumn(database: SQLiteDatabase): Promise<void> {
+  const existing = await columnsOf(database);
+  if (existing.length > 0 && !existing.some((c) => c.name === OWNER)) await database.execAsync(ADD_OWNER);
+}
+
+// The table exists before the first read, so that a first start reads an empty list rather than an
+// error. A failure here is left to the start-up task's own creation, which reports it.
+async function prepare(database: SQLiteDatabase): Promise<SQLiteDatabase> {
+  try {
+    await database.withTransactionAsync(async () => {
+      await database.execAsync(CREATE_TABLE);
+      await ensureOwnerColumn(database);
+    });
+  } catch {
+    // the start-up task creates the table again and logs why it fails
+  }
+  return database;
+}
+
+// Opened, with its table, as the module loads; every member waits for it.
+const db: Promise<SQLiteDatabase> = openDatabaseAsync('rivedode.db').then(prepare);
 db.catch(() => undefined); // the members report a failed open to their callers
 
 // One task at a time, in the order they were started: a read started after a remove sees it gone, and
@@ -86,17 +118,17 @@ function errorJson(error: unknown): string {
 // earlier release keeps lacking it after the migrations. Rebuild such a table with all twelve columns,
 // keeping every row, its id and the id sequence (listening positions start at 0), so that ids stay never reused.
 async function ensureRowIdColumn(database: SQLiteDatabase): Promise<void> {
-  const existing = await database.getAllAsync<{ name: string }>('PRAGMA table_info(downloads);');
+  const existing = await columnsOf(database);
   const has = (name: string) => existing.some((c) => c.name.toLowerCase() === name.toLowerCase());
   if (existing.length === 0 || has('rowId')) return;
 
-  const declared = COLUMNS.map(([name, type]) =>
+  const declared = [...COLUMNS, [OWNER, 'TEXT'] as const].map(([name, type]) =>
     name === 'percent' || name === 'seconds' ? `${name} ${type} DEFAULT 0` : `${name} ${type}`,
   );
   // only our own column names ever reach the statement text
   // copied rows start with no listening position, as freshly migrated rows do
   const fresh = ['rowId', 'percent', 'seconds'];
-  const copied = COLUMNS.map(([name]) => name).filter((name) => !fresh.includes(name) && has(name)).join(', ');
+  const copied = [...COLUMNS.map(([name]) => name), OWNER].filter((name) => !fresh.includes(name) && has(name)).join(', ');
   await database.withTransactionAsync(async () => {
     await database.execAsync('DROP TABLE IF EXISTS downloads_rebuild;');
     await database.execAsync(`CREATE TABLE downloads_rebuild(${declared.join(', ')});`);
@@ -124,15 +156,21 @@ async function initDatabase(): Promise<void> {
     ).catch((error: unknown) => console.log(`error call back : ${errorJson(error)}`, describeError(error)));
   }
   await inTurn(ensureRowIdColumn);
+  // a table made since the database opened (none there then, or made again) gains it here
+  await inTurn(ensureOwnerColumn);
+}
+
+function insertValues(record: NewDownload) {
+  const { entryId, rowId, title, fileName, chapter, description, duration, isCompleted, type, registerId } = record;
+  const completed = typeof isCompleted === 'boolean' ? Number(isCompleted) : isCompleted;
+  const owner = registerId == null ? null : String(registerId);
+  return [entryId, rowId, title, fileName, chapter, description, duration, completed, type, owner].map((v) => v ?? null);
 }
 
 /** Records a downloaded file; resolves with the new row's id. */
 async function insert(record: NewDownload): Promise<number> {
-  const { entryId, rowId, title, fileName, chapter, description, duration, isCompleted, type } = record;
-  const completed = typeof isCompleted === 'boolean' ? Number(isCompleted) : isCompleted;
-  const values = [entryId, rowId, title, fileName, chapter, description, duration, completed, type].map((v) => v ?? null);
   try {
-    const result = await inTurn((database) => database.runAsync(INSERT, values));
+    const result = await inTurn((database) => database.runAsync(INSERT, insertValues(record)));
     return result.lastInsertRowId;
   } catch (error) {
     console.log('txERROR', describeError(error));
@@ -148,10 +186,12 @@ async function remove(fileName: string): Promise<void> {
   );
 }
 
-/** Every row, in the table's order. */
-async function find(): Promise<DownloadRow[]> {
+/** Every row, in the table's order; given a user, only the rows that user downloaded. */
+async function find(registerId?: string): Promise<DownloadRow[]> {
   try {
-    return await inTurn((database) => database.getAllAsync<DownloadRow>(FIND));
+    return await inTurn((database) =>
+      registerId === undefined ? database.getAllAsync<DownloadRow>(FIND) : database.getAllAsync<DownloadRow>(FIND_OWNED, [registerId]),
+    );
   } catch (error) {
     logError('ERR: ', error);
     throw error;
@@ -166,4 +206,34 @@ async function update(entryId: number, percent: number, seconds: number): Promis
   );
 }
 
-export const downloadsDb = { db, initDatabase, insert, remove, find, update };
+/** Makes the rows that belong to no one (stored before rows had an owner) the user's. */
+async function claim(registerId: string): Promise<number> {
+  const result = await inTurn((database) => database.runAsync(CLAIM, [registerId]));
+  return result.changes;
+}
+
+/**
+ * Records a download in the place of the earlier rows of its file name, in one transaction whose last
+ * step is `place` (which puts the new file under that name): a failure of the insert or of `place`
+ * leaves the earlier rows as they were, and `place` never runs after a failed insert. Resolves with the
+ * new row's id.
+ */
+async function replace(record: NewDownload & { fileName: string }, place: () => Promise<void>): Promise<number> {
+  try {
+    return await inTurn(async (database) => {
+      let id = 0;
+      await database.withTransactionAsync(async () => {
+        const inserted = await database.runAsync(INSERT, insertValues(record));
+        id = inserted.lastInsertRowId;
+        await database.runAsync(REPLACED, [record.fileName, id]);
+        await place();
+      });
+      return id;
+    });
+  } catch (error) {
+    console.log('txERROR', describeError(error));
+    throw error;
+  }
+}
+
+export const downloadsDb = { db, initDatabase, insert, replace, remove, find, update, claim };

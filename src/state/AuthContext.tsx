@@ -2,12 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 import { signInWithEmailAndPassword, onIdTokenChanged, signOut as signOutOfIdentity } from 'firebase/auth';
 import { doc, serverTimestamp, setDoc } from 'firebase/firestore/lite';
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
 import { deleteSecret, getSecret, setSecret } from '@/platform/secureStore';
 import { createRequest, setHeaderToken } from '@/services/api';
 import { getCloudAuth, getCloudFirestore } from '@/services/cloud';
+import { sweepPassingFiles } from '@/services/downloads';
+import { setDownloadsOwner } from '@/services/downloadsOwner';
 import { logError } from '@/services/log';
 import { hideFlashNow } from '@/services/flash';
 import type { Credentials, SignUpRecord, UserData } from './accountRecords';
@@ -126,6 +128,8 @@ function authMembers(
     dispatch({ type: 'signed-out' });
     setHeaderToken('');
     clearSignedInData();
+    // no plain copy of a video, nor a half-written file, is left for the next user of the device
+    void sweepPassingFiles();
     void signOutOfIdentity(getCloudAuth()).catch((error: unknown) => logError('ERR SIGNOUT: ', error));
 
     try {
@@ -246,7 +250,16 @@ function restoreSignIn(
 
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const { setLoading } = useContext(LoadingContext);
-  const [state, dispatch, read] = useLiveReducer(authReducer, initialAuthState);
+  const [state, dispatchAuth, read] = useLiveReducer(authReducer, initialAuthState);
+  // the device shows the downloads of whoever is signed in: a user with a token
+  const dispatch = useCallback(
+    (action: AuthAction) => {
+      dispatchAuth(action);
+      const { token, user } = read();
+      setDownloadsOwner(token ? user.userProfile?.registerId : null);
+    },
+    [dispatchAuth, read],
+  );
   const members = useMemo(() => authMembers(dispatch, read, setLoading), [dispatch, read, setLoading]);
 
   // once per mount: a later change of the loading setter must not restore again

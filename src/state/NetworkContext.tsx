@@ -7,6 +7,8 @@ import { hideFlashNow } from '@/services/flash';
 
 export type NetworkValue = {
   isConnected: boolean;
+  /** true until the platform's first answer: `isConnected` false then says nothing yet */
+  firstAnswerPending: boolean;
   startNetworkListener: () => void;
   stopNetworkListener: () => void;
 };
@@ -18,6 +20,7 @@ export const OFFLINE_MESSAGE = 'Você está offline';
 export function NetworkProvider({ children }: { children?: ReactNode }) {
   // Offline until the platform's first answer says otherwise.
   const [isConnected, setIsConnected] = useState(false);
+  const [firstAnswerPending, setFirstAnswerPending] = useState(true);
   const subscription = useRef<NetInfoSubscription | null>(null);
 
   const stopNetworkListener = useCallback(() => {
@@ -27,14 +30,19 @@ export function NetworkProvider({ children }: { children?: ReactNode }) {
 
   const startNetworkListener = useCallback(() => {
     stopNetworkListener();
-    subscription.current = NetInfo.addEventListener((state) => setIsConnected(!!state.isConnected));
+    subscription.current = NetInfo.addEventListener((state) => {
+      setIsConnected(!!state.isConnected);
+      setFirstAnswerPending(false);
+    });
   }, [stopNetworkListener]);
 
   useEffect(() => {
     let active = true;
     NetInfo.fetch()
       .then((state) => {
-        if (active) setIsConnected(!!state?.isConnected);
+        if (!active) return;
+        setIsConnected(!!state?.isConnected);
+        setFirstAnswerPending(false);
       })
       .catch((error) => logError('ERR: ', error));
     startNetworkListener();
@@ -52,8 +60,8 @@ export function NetworkProvider({ children }: { children?: ReactNode }) {
   }, [isConnected]);
 
   const value = useMemo<NetworkValue>(
-    () => ({ isConnected, startNetworkListener, stopNetworkListener }),
-    [isConnected, startNetworkListener, stopNetworkListener],
+    () => ({ isConnected, firstAnswerPending, startNetworkListener, stopNetworkListener }),
+    [isConnected, firstAnswerPending, startNetworkListener, stopNetworkListener],
   );
   return <NetworkContext.Provider value={value}>{children}</NetworkContext.Provider>;
 }

@@ -3,7 +3,8 @@ import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'r
 
 import { createRequest, pathSegment } from '@/services/api';
 import { rtdb } from '@/services/cloud';
-import { downloadsDb, type DownloadRow } from '@/services/downloadsDb';
+import type { DownloadRow } from '@/services/downloadsDb';
+import { onDownloadsOwnerChange, ownedDownloads } from '@/services/downloadsOwner';
 import { logError } from '@/services/log';
 import { fieldSetter, freshList, freshRecord, useLiveReducer, useSignOutReset, type SessionGuard } from './containerKit';
 import type {
@@ -162,8 +163,9 @@ function stationsMembers(
 ): StationsMembers {
   const set = fieldSetter<Omit<StationsState, 'runningLoads'>>(dispatch);
 
+  // the signed-in user's downloads only
   const getDownloads = async () => {
-    const rows = await downloadsDb.find();
+    const rows = await ownedDownloads();
     set('downloads')(rows);
     return rows;
   };
@@ -331,12 +333,25 @@ export function StationsProvider({ children }: { children?: ReactNode }) {
   const guard = useSignOutReset(() => dispatch({ type: 'signed-out' }));
   const members = useMemo(() => stationsMembers(dispatch, read, guard), [dispatch, read, guard]);
 
+  // The list follows whose downloads the device shows: read at mount, and again when a user signs in or
+  // out; a read that comes back after another change is dropped.
   useEffect(() => {
-    // On a first start the table may not exist yet; the list then stays empty until the next read.
-    downloadsDb.find().then(
-      (rows) => dispatch({ type: 'set', field: 'downloads', value: rows }),
-      () => undefined,
-    );
+    let latest = 0;
+    const load = () => {
+      const mine = ++latest;
+      ownedDownloads().then(
+        (rows) => {
+          if (mine === latest) dispatch({ type: 'set', field: 'downloads', value: rows });
+        },
+        () => undefined, // the table logged it; the list stays until the next read
+      );
+    };
+    load();
+    const stop = onDownloadsOwnerChange(load);
+    return () => {
+      latest += 1;
+      stop();
+    };
   }, [dispatch]);
 
   const value = useMemo<StationsValue>(() => {

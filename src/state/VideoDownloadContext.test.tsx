@@ -5,11 +5,12 @@ import { showMessage } from 'react-native-flash-message';
 
 import { files } from '@/platform/files';
 import { joinPath } from '@/platform/files.types';
+import { downloadFile, passingPath, sweepPassingFiles } from '@/services/downloads';
 import { downloadsDb } from '@/services/downloadsDb';
 import * as fileCrypto from '@/services/fileCrypto';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../test/consoleLines';
 import { mountContainer, type MountedContainer } from '../../test/mountContainer';
-import { emptyDownloads } from '../../test/deviceDownloads';
+import { downloadName, emptyDownloads } from '../../test/deviceDownloads';
 import { withSignedInLearner } from '../../test/signedIn';
 import { KeyManagerContext, KeyManagerProvider, type KeyManagerValue } from './KeyManagerContext';
 import { StationsContext, StationsProvider, type StationsValue } from './StationsContext';
@@ -39,7 +40,8 @@ const LESSON: VideoToDownload = {
   duration: 95,
   isCompleted: true,
 };
-const FILE_NAME = 'aula-1-introducao-a-soja.mp4';
+// the slug, then the tag of the video it is
+const FILE_NAME = downloadName('aula-1-introducao-a-soja', 'mp4');
 const FAILED = 'Houve erro ao realizar o download, tente novamente mais tarde!';
 
 const EXPECTED_LINES: readonly RegExp[] = [...DOWNLOADS_TABLE_LINES, /^ERR: /, /^CAIU NO GET PRIVATE KEY /];
@@ -85,7 +87,11 @@ const flashes = () => (showMessage as jest.Mock).mock.calls.map(([m]) => [m.mess
 const documents = () => files.list(files.documentsDirectory());
 const caches = () => files.list(files.cachesDirectory());
 const rows = () => downloadsDb.find();
-const downloaded = joinPath(files.documentsDirectory(), FILE_NAME);
+/** The path of the one downloaded video. */
+async function downloadedPath(): Promise<string> {
+  const [row] = await rows();
+  return joinPath(files.documentsDirectory(), row.fileName!);
+}
 
 async function bytesOf(path: string): Promise<Uint8Array> {
   const reader = await files.openRead(path);
@@ -129,6 +135,7 @@ test('a first download makes the key pair, saves the video encrypted under its s
     ['GET', VIDEO_FILE, 200],
   ]);
   const plain = await sample();
+  const downloaded = await downloadedPath();
   const stored = await bytesOf(downloaded);
   expect(Buffer.from(stored).includes(Buffer.from(plain.subarray(0, 64)))).toBe(false);
 
@@ -136,7 +143,7 @@ test('a first download makes the key pair, saves the video encrypted under its s
   expect(table).toEqual([
     expect.objectContaining({
       entryId: 501, rowId: 'row-501', title: LESSON.title, fileName: FILE_NAME, description: 'Primeira aula',
-      duration: 95, isCompleted: 1, type: 'video',
+      duration: 95, isCompleted: 1, type: 'video', registerId: '1001',
     }),
   ]);
   expect(seen.value().stations.downloads).toEqual(table);
@@ -174,18 +181,8 @@ const STEPS: Step[] = [
       });
     },
   },
-  { step: 'the insert', arrange: () => jest.spyOn(downloadsDb, 'insert').mockRejectedValueOnce(new Error('disk full')) },
-  {
-    step: 'the read of the downloads after the insert',
-    arrange: () => {
-      const real = downloadsDb.find.bind(downloadsDb);
-      jest.spyOn(downloadsDb, 'find').mockImplementation(async () => {
-        const all = await real();
-        if (all.length) throw new Error('database is locked');
-        return all;
-      });
-    },
-  },
+  { step: 'the insert', arrange: () => jest.spyOn(downloadsDb, 'replace').mockRejectedValueOnce(new Error('disk full')) },
+  { step: 'the move into place', arrange: () => jest.spyOn(files, 'move').mockRejectedValueOnce(new Error('no space left')) },
 ];
 
 test.each(STEPS)('a download whose $step fails leaves nothing behind and says so', async ({ arrange, video }) => {
@@ -214,7 +211,8 @@ test('downloads started together share one new key pair', async () => {
   );
   expect(results).toEqual([true, true]);
   expect(made).toHaveBeenCalledTimes(1);
-  expect((await documents()).sort()).toEqual(['aula-1-introducao-a-soja.mp4', 'aula-2.mp4']);
+  expect(await documents()).toHaveLength(2);
+  expect(await documents()).toEqual(expect.arrayContaining([FILE_NAME, downloadName('aula-2', 'mp4')]));
   for (const name of await documents()) {
     expect(await call(() => seen.value().video.getVideo(joinPath(files.documentsDirectory(), name)))).toEqual(expect.any(String));
   }
@@ -240,7 +238,7 @@ test('the key pair outlives a remount, so an earlier download still plays', asyn
   await call(() => first.value().video.handleDownloadVideo(LESSON));
   first.unmount();
   const again = await mount();
-  const copy = await call(() => again.value().video.getVideo(downloaded));
+  const copy = await call(async () => again.value().video.getVideo(await downloadedPath()));
   expect(await bytesOf(copy!)).toEqual(await sample());
 });
 
@@ -276,7 +274,7 @@ describe('getVideo gives nothing', () => {
     const before = secure.__dump().privateKey;
     await AsyncStorage.removeItem('publicKey');
 
-    expect(await call(() => seen.value().video.getVideo(downloaded))).toBeUndefined();
+    expect(await call(async () => seen.value().video.getVideo(await downloadedPath()))).toBeUndefined();
     expect(secure.__dump().privateKey).not.toBe(before);
     expect(await AsyncStorage.getItem('publicKey')).toEqual(expect.any(String));
     expect(await caches()).toEqual([]);
@@ -289,9 +287,112 @@ describe('getVideo gives nothing', () => {
   ])('for a file %s, and leaves no partial plain copy', async (_case, spoil) => {
     const seen = await mount();
     await call(() => seen.value().video.handleDownloadVideo(LESSON));
+    const downloaded = await downloadedPath();
     await writeFile(downloaded, spoil(await bytesOf(downloaded)));
 
     expect(await call(() => seen.value().video.getVideo(downloaded))).toBeUndefined();
     expect(await caches()).toEqual([]);
+  });
+});
+
+test('a failed read of the list after the row is in leaves the video in place, downloaded', async () => {
+  const seen = await mount();
+  const real = downloadsDb.find.bind(downloadsDb);
+  jest.spyOn(downloadsDb, 'find').mockImplementation(async (...args) => {
+    const all = await real(...args);
+    if (all.length) throw new Error('database is locked');
+    return all;
+  });
+  expect(await call(() => seen.value().video.handleDownloadVideo(LESSON))).toBe(true);
+  jest.restoreAllMocks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  expect(await documents()).toEqual([FILE_NAME]);
+  expect(await rows()).toHaveLength(1);
+  expect(await caches()).toEqual([]);
+});
+
+describe('a video downloaded again', () => {
+  test.each([
+    ['the transfer answers 404', () => cloud().failNext('GET', VIDEO_FILE, 404)],
+    ['the transfer breaks off', () => cloud().breakNext('GET', VIDEO_FILE, { afterBytes: 1000 })],
+    ['the row cannot be written', () => jest.spyOn(downloadsDb, 'replace').mockRejectedValueOnce(new Error('disk full'))],
+  ])('when %s, keeps the earlier encrypted file, its row, and leaves no passing file', async (_case, arrange) => {
+    const seen = await mount();
+    await call(() => seen.value().video.handleDownloadVideo(LESSON));
+    const [before] = await rows();
+    const encrypted = await bytesOf(await downloadedPath());
+
+    arrange();
+    expect(await call(() => seen.value().video.handleDownloadVideo({ ...LESSON, description: 'de novo' }))).toBe(false);
+    expect(await rows()).toEqual([before]);
+    expect(await documents()).toEqual([before.fileName]);
+    expect(await caches()).toEqual([]);
+    expect(Buffer.from(await bytesOf(await downloadedPath())).equals(Buffer.from(encrypted))).toBe(true);
+    expect(await bytesOf((await call(async () => seen.value().video.getVideo(await downloadedPath())))!)).toEqual(await sample());
+  });
+
+  test('whole, replaces the earlier one: one file, one row', async () => {
+    const seen = await mount();
+    await call(() => seen.value().video.handleDownloadVideo(LESSON));
+    await call(() => seen.value().video.handleDownloadVideo({ ...LESSON, description: 'de novo' }));
+    expect(await documents()).toEqual([FILE_NAME]);
+    expect((await rows()).map((r) => r.description)).toEqual(['de novo']);
+  });
+});
+
+test('a video and a support material of one title keep a file each', async () => {
+  const seen = await mount();
+  await call(() => seen.value().video.handleDownloadVideo({ ...LESSON, title: 'Apostila' }));
+  const href = `${cloud().url}/media/docs/apostila-fundamentos-do-mip.pdf`;
+  await call(() => downloadFile(href, 0, 'apostila', 'apostila', '', 0));
+  const names = await documents();
+  expect(names).toHaveLength(2);
+  expect(names).toEqual(expect.arrayContaining([downloadName('apostila', 'mp4'), downloadName('apostila', 'pdf')]));
+  const video = (await rows()).find((r) => r.type === 'video')!;
+  const copy = await call(() => seen.value().video.getVideo(joinPath(files.documentsDirectory(), video.fileName!)));
+  expect(await bytesOf(copy!)).toEqual(await sample());
+});
+
+describe('the sweep at the next start', () => {
+  test('removes the decrypted copy of a playback never closed and the remains of a cut download; the video still plays', async () => {
+    const seen = await mount();
+    await call(() => seen.value().video.handleDownloadVideo(LESSON));
+    const table = await rows();
+    const [kept] = await documents();
+    // a playback the app was closed on: its plain copy stays in the caches
+    const copy = await call(async () => seen.value().video.getVideo(await downloadedPath()));
+    expect(copy).toBeDefined();
+    // a download the app was closed on, between its transfer and its encryption
+    await writeFile(passingPath(files.cachesDirectory(), 'aula-2-0a1b2c3d4e5f.mp4'), await sample());
+    await writeFile(passingPath(files.documentsDirectory(), 'aula-2-0a1b2c3d4e5f.mp4'), new Uint8Array([0x52, 0x56]));
+    expect(await caches()).toHaveLength(2);
+
+    await sweepPassingFiles();
+    expect(await caches()).toEqual([]);
+    expect(await documents()).toEqual([kept]);
+    expect(await rows()).toEqual(table);
+    const again = await call(async () => seen.value().video.getVideo(await downloadedPath()));
+    expect(await bytesOf(again!)).toEqual(await sample());
+  });
+
+  test('leaves a copy that is being decrypted', async () => {
+    const seen = await mount();
+    await call(() => seen.value().video.handleDownloadVideo(LESSON));
+    const real = files.openWrite.bind(files);
+    let sweptMeanwhile: string[] = [];
+    jest.spyOn(files, 'openWrite').mockImplementationOnce(async (path) => {
+      const writer = await real(path);
+      return {
+        write: async (chunk) => {
+          await writer.write(chunk);
+          await sweepPassingFiles();
+          sweptMeanwhile = await caches();
+        },
+        close: () => writer.close(),
+      };
+    });
+    const copy = await call(async () => seen.value().video.getVideo(await downloadedPath()));
+    expect(sweptMeanwhile).toEqual([copy!.slice(copy!.lastIndexOf('/') + 1)]);
+    expect(await bytesOf(copy!)).toEqual(await sample());
   });
 });

@@ -4,8 +4,16 @@ import { showMessage } from 'react-native-flash-message';
 import { files } from '@/platform/files';
 import { joinPath, type FileReader, type FileWriter } from '@/platform/files.types';
 import { createRequest, pathSegment } from '@/services/api';
-import { chooseFileName, discardDownload, safeExtension, slugfy, transfer, withReservedName } from '@/services/downloads';
+import {
+  downloadFileName,
+  holdPassingFile,
+  passingPath,
+  safeExtension,
+  transfer,
+  withPassingFiles,
+} from '@/services/downloads';
 import { downloadsDb } from '@/services/downloadsDb';
+import { downloadsOwner } from '@/services/downloadsOwner';
 import { decryptStream, encryptStream } from '@/services/fileCrypto';
 import { logError } from '@/services/log';
 import { isCompletePair, KeyManagerContext, type CompleteKeyPair, type KeyManagerValue } from './KeyManagerContext';
@@ -33,8 +41,8 @@ export const VideoDownloadContext = createContext<Partial<VideoDownloadValue>>({
 const FAILED_MESSAGE = 'Houve erro ao realizar o download, tente novamente mais tarde!';
 // the subtype the video host gives nearly always; used when its type is missing or not a plain word
 const DEFAULT_SUBTYPE = 'mp4';
-// decrypted copies are named apart from the plain copies that downloads pass through
-const PLAY_PREFIX = 'play-';
+// decrypted copies are passing files too (swept at start and sign-out), named apart from transfers
+const PLAY_PREFIX = '~play-';
 
 type VideoFile = { link: string; type?: unknown };
 
@@ -100,26 +108,30 @@ export function VideoDownloadProvider({ children }: { children?: ReactNode }) {
       try {
         const file = await firstVideoFile(video.videoId);
         const subtype = typeof file.type === 'string' ? file.type.slice(file.type.indexOf('/') + 1) : undefined;
-        const fileName = await chooseFileName(slugfy(video.title), safeExtension(subtype, DEFAULT_SUBTYPE), video.entryId);
-        await withReservedName(fileName, video.entryId, async () => {
-          const pair = await keyPairInUse(keys);
-          const plain = joinPath(files.cachesDirectory(), fileName);
-          const encrypted = joinPath(files.documentsDirectory(), fileName);
-          try {
-            await transfer(file.link, plain);
-            await streamThrough(plain, encrypted, (reader, writer) => encryptStream(reader, writer, pair.publicKey));
-            await files.remove(plain);
-            const { entryId, title, description, duration, isCompleted, rowId } = video;
-            await downloadsDb.insert({ entryId: entryId == null ? null : Number(entryId), title, fileName, description, duration, isCompleted, type: 'video', rowId });
-            // started after the insert, so it reads the new row
-            setDownloads(await getDownloads());
-          } catch (error) {
-            // no plain copy stays behind, and no encrypted file or row without the other
-            await files.remove(plain).catch(() => undefined);
-            await discardDownload(encrypted, fileName);
-            throw error;
-          }
+        const registerId = downloadsOwner();
+        // the video host's file address changes; the video is the same
+        const fileName = downloadFileName(video.title, safeExtension(subtype, DEFAULT_SUBTYPE), {
+          kind: 'video',
+          address: `video:${video.videoId}`,
+          entryId: video.entryId,
+          registerId,
         });
+        const pair = await keyPairInUse(keys);
+        const plain = passingPath(files.cachesDirectory(), fileName);
+        const encrypted = passingPath(files.documentsDirectory(), fileName);
+        // the plain copy never outlives this step, and the encrypted one only once it is in place
+        await withPassingFiles([plain, encrypted], async () => {
+          await transfer(file.link, plain);
+          await streamThrough(plain, encrypted, (reader, writer) => encryptStream(reader, writer, pair.publicKey));
+          await files.remove(plain);
+          const { entryId, title, description, duration, isCompleted, rowId } = video;
+          await downloadsDb.replace(
+            { entryId: entryId == null ? null : Number(entryId), title, fileName, description, duration, isCompleted, type: 'video', rowId, registerId },
+            () => files.move(encrypted, joinPath(files.documentsDirectory(), fileName)),
+          );
+        });
+        // read after the row is in, so it sees it; the video is in place whatever the read does
+        await getDownloads().then(setDownloads, (error: unknown) => logError('ERR: ', error));
         showMessage({ message: 'Download Finalizado!', type: 'success' });
         return true;
       } catch (error) {
@@ -138,6 +150,8 @@ export function VideoDownloadProvider({ children }: { children?: ReactNode }) {
       if (!inputPath) return undefined;
       copyCount += 1;
       const copy = joinPath(files.cachesDirectory(), `${PLAY_PREFIX}${copyCount}-${baseName(inputPath)}`);
+      // held while it is written; once handed to the overlay it is the overlay's to remove, or the sweep's
+      const release = holdPassingFile(copy);
       try {
         const pair = await keyPairInUse(keys);
         await streamThrough(inputPath, copy, (reader, writer) => decryptStream(reader, writer, pair.privateKey));
@@ -147,6 +161,8 @@ export function VideoDownloadProvider({ children }: { children?: ReactNode }) {
         await files.remove(copy).catch(() => undefined);
         logError('ERR: ', error);
         return undefined;
+      } finally {
+        release();
       }
     },
     [keys],

@@ -125,6 +125,19 @@ export class File {
     fs.unlinkSync(localPath(this.uri));
   }
 
+  // as on Android: without `overwrite` an existing destination is refused; with it, it is replaced
+  async move(destination: File | Directory, options: { overwrite?: boolean } = {}): Promise<void> {
+    this.moveSync(destination, options);
+  }
+
+  moveSync(destination: File | Directory, options: { overwrite?: boolean } = {}): void {
+    if (!this.exists) throw new Error(`Unable to move file: it does not exist: ${this.uri}`);
+    const target = destination instanceof Directory ? new File(destination, this.name) : destination;
+    if (target.exists && !options.overwrite) throw new Error(`Unable to move file: destination already exists: ${target.uri}`);
+    fs.renameSync(localPath(this.uri), localPath(target.uri));
+    (this as { uri: string }).uri = target.uri;
+  }
+
   open(mode: FileMode = FileMode.ReadWrite): FileHandle {
     if (!this.exists) throw new Error(`Unable to open file handle: file does not exist: ${this.uri}`);
     return new FileHandle(localPath(this.uri), mode);

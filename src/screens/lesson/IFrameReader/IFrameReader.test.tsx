@@ -5,7 +5,7 @@ import { showMessage } from 'react-native-flash-message';
 import { mountContainer } from '../../../../test/mountContainer';
 import { renderHeld } from '../../../../test/renderScreen';
 import { withSignedInLearner } from '../../../../test/signedIn';
-import { emptyDownloads } from '../../../../test/deviceDownloads';
+import { emptyDownloads, downloadName } from '../../../../test/deviceDownloads';
 import { mediaState } from '../../../../localcloud/media';
 import { files } from '@/platform/files';
 import { joinPath } from '@/platform/files.types';
@@ -121,13 +121,13 @@ describe('IFrameReader', () => {
         entryId: 1212,
         rowId: 'row-7',
         title: 'Guia visual de manchas',
-        fileName: 'guia-visual-de-manchas.pdf',
+        fileName: downloadName('guia-visual-de-manchas', 'pdf'),
         description: 'Manchas foliares',
         isCompleted: 1,
         type: 'doc',
       }),
     ]);
-    expect(await files.exists(joinPath(files.documentsDirectory(), 'guia-visual-de-manchas.pdf'))).toBe(true);
+    expect(await files.exists(joinPath(files.documentsDirectory(), rows[0].fileName!))).toBe(true);
     expect(banners()).toEqual([
       'Baixando arquivo: Guia visual de manchas',
       'Download finalizado: Guia visual de manchas',

@@ -91,6 +91,8 @@ export async function runWatermarkedDownload(
         doc.title ?? '',
         doc.description,
         doc.isCompleted === true ? 1 : 0,
+        // the file is named by the document, not by its passing marked copy
+        pdf,
       );
     } finally {
       // after the transfer, whatever it did, never while it runs

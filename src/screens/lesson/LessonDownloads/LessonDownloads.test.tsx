@@ -5,13 +5,13 @@ import { showMessage } from 'react-native-flash-message';
 import { mountContainer } from '../../../../test/mountContainer';
 import { renderHeld } from '../../../../test/renderScreen';
 import { withSignedInLearner } from '../../../../test/signedIn';
-import { emptyDownloads } from '../../../../test/deviceDownloads';
+import { downloadName, emptyDownloads } from '../../../../test/deviceDownloads';
 import { mediaState } from '../../../../localcloud/media';
 import { files } from '@/platform/files';
 import { downloadsDb } from '@/services/downloadsDb';
 import { StationsContext, StationsProvider, type StationsValue } from '@/state/StationsContext';
 import { VideoDownloadContext } from '@/state/VideoDownloadContext';
-import { downloadMaterial, extensionOf, isPdfAddress, plainFileName, SupportMaterials, VideoDownloadButton } from '.';
+import { downloadMaterial, extensionOf, isPdfAddress, plainExtension, SupportMaterials, VideoDownloadButton } from '.';
 
 // a mock factory cannot reach the file's imports, so it loads the double itself
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -50,11 +50,11 @@ describe('support material addresses', () => {
   });
 
   test.each([
-    [{ title: 'Planilha de Campo', href: 'https://h/a.xlsx' }, 'planilha-de-campo.xlsx'],
-    [{ title: 'Mapa', href: 'https://h/a.x/../../etc' }, 'mapa.bin'],
-    [{ title: '', href: 'https://h/a.png' }, 'material.png'],
-  ])('another material is saved under a safe name', (material, name) => {
-    expect(plainFileName(material)).toBe(name);
+    [{ title: 'Planilha de Campo', href: 'https://h/a.xlsx' }, 'xlsx'],
+    [{ title: 'Mapa', href: 'https://h/a.x/../../etc' }, 'bin'],
+    [{ title: '', href: 'https://h/a.PNG' }, 'png'],
+  ])('another material is saved with a safe extension', (material, extension) => {
+    expect(plainExtension(material)).toBe(extension);
   });
 });
 
@@ -69,7 +69,7 @@ describe('downloadMaterial', () => {
     expect(calls).toEqual(['POST', 'GET', 'DELETE']);
     expect(mediaState(cloud().ctx).copies.size).toBe(0);
     expect(await downloadsDb.find()).toEqual([
-      expect.objectContaining({ entryId: 0, rowId: 'guia-de-campo', title: 'guia-de-campo', fileName: 'guia-de-campo.pdf', description: '', isCompleted: 0, type: 'doc' }),
+      expect.objectContaining({ entryId: 0, rowId: 'guia-de-campo', title: 'guia-de-campo', fileName: downloadName('guia-de-campo', 'pdf'), description: '', isCompleted: 0, type: 'doc' }),
     ]);
     expect(banners()).toEqual(['Baixando arquivo: guia-de-campo', 'Download finalizado: guia-de-campo', 'Download finalizado com sucesso!']);
   });
@@ -84,7 +84,7 @@ describe('downloadMaterial', () => {
   });
 
   test.each([
-    ['saves another file as served, with no row', '/media/banner.png', true, ['banner-de-campo.png']],
+    ['saves another file as served, with no row', '/media/banner.png', true, [downloadName('banner-de-campo', 'png')]],
     ['never saves an error page as the file', '/media/nao-existe.png', false, []],
   ])('%s', async (_case, path, ok, names) => {
     const saved = await downloadMaterial({ title: 'Banner de Campo', href: `${cloud().url}${path}` }, members(), jest.fn());

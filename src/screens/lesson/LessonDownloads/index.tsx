@@ -12,7 +12,7 @@ import { colors } from '@/ui/colors';
 import { downloadMaterial, type SupportMaterial } from './materials';
 import { MaterialRow, MaterialsTitle, MaterialTitle, Separator, VideoButton, VideoButtonText } from './styles';
 
-export { downloadMaterial, extensionOf, isPdfAddress, plainFileName, type SupportMaterial } from './materials';
+export { downloadMaterial, extensionOf, isPdfAddress, plainExtension, type SupportMaterial } from './materials';
 
 /** What the video download takes of a video item. */
 export function videoToDownload(item: ContentRecord): VideoToDownload {

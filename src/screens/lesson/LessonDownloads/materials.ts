@@ -2,9 +2,7 @@
 // saved as served, under its title's slug, without a record.
 import { showMessage } from 'react-native-flash-message';
 
-import { files } from '@/platform/files';
-import { joinPath } from '@/platform/files.types';
-import { downloadFile, safeExtension, slugfy, transfer } from '@/services/downloads';
+import { downloadFile, safeExtension, saveUnrecorded, slugfy } from '@/services/downloads';
 import { logError } from '@/services/log';
 import { getUrlHash } from '@/services/mediaUrlToken';
 import type { StationsValue } from '@/state/StationsContext';
@@ -27,10 +25,9 @@ export function isPdfAddress(href: string | undefined): boolean {
   return extensionOf(href).toLowerCase() === 'pdf';
 }
 
-/** The file a material other than a PDF is saved under. */
-export function plainFileName(material: SupportMaterial): string {
-  const slug = slugfy(material.title ?? '') || 'material';
-  return `${slug}.${safeExtension(extensionOf(material.href), DEFAULT_EXTENSION)}`;
+/** The extension a material other than a PDF is saved with. */
+export function plainExtension(material: SupportMaterial): string {
+  return safeExtension(extensionOf(material.href), DEFAULT_EXTENSION);
 }
 
 export type MaterialMembers = Pick<StationsValue, 'handleWatermarkPdf' | 'handleDeleteWatermarkPDF'>;
@@ -54,22 +51,17 @@ export async function downloadMaterial(
       if (!copy?.url) return false;
       release();
       try {
-        saved = !!(await downloadFile(copy.url, 0, slug, slug, '', 0));
+        // named by the material's own address: two materials of one title stay two files
+        saved = !!(await downloadFile(copy.url, 0, slug, slug, '', 0, href));
       } finally {
         // after the transfer, whatever it did
         await members.handleDeleteWatermarkPDF(copy.mediaId);
       }
     } else {
       release();
-      const path = joinPath(files.documentsDirectory(), plainFileName(material));
-      try {
-        // an error page is never kept as the file
-        await transfer(href, path);
-        saved = true;
-      } catch (error) {
-        await files.remove(path).catch(() => undefined);
-        throw error;
-      }
+      // an error page is never kept as the file
+      await saveUnrecorded(href, material.title ?? '', plainExtension(material));
+      saved = true;
     }
     if (saved) showMessage({ message: 'Download finalizado com sucesso!', type: 'success' });
     return saved;

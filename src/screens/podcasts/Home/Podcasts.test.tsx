@@ -13,7 +13,7 @@ import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
 import type { StationRecord } from '@/state/learningRecords';
 import type { EpisodeRecord } from '@/state/podcastRecords';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../../../test/consoleLines';
-import { emptyDownloads } from '../../../../test/deviceDownloads';
+import { downloadName, emptyDownloads } from '../../../../test/deviceDownloads';
 import { LEARNER_USER, renderScreen } from '../../../../test/renderScreen';
 import { LEARNER, withSignedInLearner } from '../../../../test/signedIn';
 import { LOAD_FAILED, Podcasts } from '.';
@@ -332,7 +332,7 @@ describe('from the list', () => {
         duration: 2075,
         isCompleted: 1,
         type: 'audio',
-        fileName: 'ep-026-cafe-broca-e-bicho-mineiro.mp3',
+        fileName: downloadName('ep-026-cafe-broca-e-bicho-mineiro', 'mp3'),
       }),
     );
     expect(await files.list(files.documentsDirectory())).toEqual([row.fileName]);

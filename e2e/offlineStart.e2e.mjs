@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+
+import { openSignedIn, pathOf, playerState, reloadOffline, shot, waitForPosition } from './lib.mjs';
+
+const EPISODE = { chapter: 'EP 026', title: 'Ep. 026 - Café: broca e bicho-mineiro' };
+
+// each address, and what its screen shows once it is open online
+const ADDRESSES = [
+  { path: '/home', ready: (page) => page.getByText('Sua trilha de episódios').waitFor({ timeout: 15000 }) },
+  { path: '/scorm', ready: (page) => page.getByTestId('scorm-screen').waitFor({ timeout: 15000 }) },
+  { path: '/adaptive-learning', ready: (page) => page.getByTestId('adaptive-learning').waitFor({ timeout: 15000 }) },
+];
+
+const tabs = (page) =>
+  page.locator('[data-testid^="tab-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+
+/**
+ * A start without a connection, from the address of another screen: signed in, an episode downloaded,
+ * the page open at "/home", "/scorm" or "/adaptive-learning" and controlled by the service worker, the
+ * browser's offline switch on and a reload. Each time the downloads screen opens with its row and the
+ * episode plays from its file; the connection coming back leaves the learner there.
+ */
+export default async function ({ url }) {
+  const { context, page, errors } = await openSignedIn(url, { hooks: true });
+  try {
+    // an episode downloaded from its card on the podcast home
+    await page.getByTestId('tab-Home').click();
+    const card = page.getByTestId('podcast-card').filter({ hasText: EPISODE.chapter });
+    await card.waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1100); // the card's guard after the list is drawn
+    await card.getByTestId('podcast-download').click();
+    await page.getByText(`Download finalizado: ${EPISODE.title}`).waitFor({ timeout: 15000 });
+    const [row] = await page.evaluate(() => window.__e2e.findDownloads());
+    assert.equal(row?.title, EPISODE.title);
+
+    for (const { path, ready } of ADDRESSES) {
+      await context.setOffline(false);
+      await page.goto(`${url}${path}`);
+      await ready(page);
+      assert.equal(pathOf(page), path);
+
+      const reloaded = await reloadOffline(page, context);
+      assert.ok(reloaded?.fromServiceWorker(), `the page at ${path} comes from the service worker`);
+      await page.getByTestId('downloads').waitFor({ timeout: 15000 });
+      assert.deepEqual(await tabs(page), ['tab-Download']);
+      const listed = page.getByTestId('podcast-card');
+      await listed.first().waitFor({ timeout: 10000 });
+      assert.equal(await listed.count(), 1);
+      assert.match(await listed.first().innerText(), /broca e bicho-mineiro/);
+      assert.equal(pathOf(page), '/download', `offline from ${path}`);
+      await page.waitForTimeout(600); // the banner slides in
+      await shot(page, `offline-start${path.replace(/\//g, '-')}`);
+
+      // the episode plays from its file in the page's storage
+      await listed.first().click();
+      await waitForPosition(page, (p) => p.position > 0.3 && p.duration > 0, `the downloaded episode from ${path}`);
+      const state = await playerState(page);
+      assert.equal(state.isPlaying, true);
+      assert.ok(state.currentUri.endsWith(row.fileName), `it plays ${state.currentUri}`);
+      await page.getByTestId('player-back').click();
+      await page.getByTestId('podcast-player').waitFor({ state: 'hidden', timeout: 5000 });
+
+      // back online: the tabs come back, the screen stays
+      await context.setOffline(false);
+      await page.getByTestId('tab-Main').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('downloads').count(), 1);
+      assert.equal(pathOf(page), '/download');
+    }
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+}

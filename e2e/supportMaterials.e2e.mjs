@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+
+import { PDFDocument } from 'pdf-lib';
+
+import { closeTutorial, MANAGER, openSignedIn, shot, signIn } from './lib.mjs';
+
+// two modules of the first trail each hand out a material titled "Apostila", each its own document
+const MODULES = [
+  { title: 'Fundamentos do MIP', document: 'apostila-fundamentos-do-mip' },
+  { title: 'Monitoramento na Lavoura', document: 'apostila-monitoramento-na-lavoura' },
+];
+
+/** Downloads the lesson screen's support material titled "Apostila" through its terms dialog. */
+async function downloadApostila(page) {
+  const material = page.locator('[data-testid^="support-material-"]').filter({ has: page.getByText('Apostila', { exact: true }) });
+  await material.scrollIntoViewIfNeeded();
+  await material.click();
+  await page.getByTestId('doc-download-modal').waitFor({ timeout: 5000 });
+  await page.getByTestId('doc-download-confirm').click();
+  await page.getByText('Download finalizado com sucesso!').waitFor({ timeout: 15000 });
+  await page.getByText('Download finalizado com sucesso!').waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+}
+
+/** Opens the row in the PDF reader; resolves with the title of the document its file holds. */
+async function openRow(page, row) {
+  await row.click();
+  await page.getByTestId('pdf-reader').waitFor({ timeout: 10000 });
+  await page.getByTestId('pdf-reader-view').locator('canvas').first().waitFor({ timeout: 15000 });
+  const doc = await page.evaluate(() => window.__e2e.mediaDoc());
+  assert.equal(doc.type, 'download');
+  const bytes = Buffer.from(await page.evaluate((path) => window.__e2e.readBase64(path), doc.url), 'base64');
+  return (await PDFDocument.load(bytes)).getTitle();
+}
+
+async function closeReader(page) {
+  await page.getByTestId('pdf-reader-close').click();
+  await page.getByTestId('pdf-reader').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** Signs out from the downloads screen's own header: its bars, then "SAIR". */
+async function signOutHere(page) {
+  // a banner over the header goes first
+  await page.getByText(/Deletado com sucesso|Download finalizado/).waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('header-bars').locator('visible=true').click();
+  await page.getByTestId('drawer-panel').getByText('SAIR', { exact: true }).click();
+  await page.getByPlaceholder('Insira seu email').waitFor({ timeout: 15000 });
+}
+
+const rowsOnScreen = (page) => page.getByTestId('downloads').getByTestId('podcast-card');
+
+/**
+ * Two support materials of one title, from two modules: both are downloaded through their terms dialog,
+ * the downloads screen lists two rows, each opens its own document, and deleting one leaves the other
+ * opening. The next user of the device sees none of them; the learner signing in again finds the one kept.
+ */
+export default async function ({ url }) {
+  const { context, page, errors } = await openSignedIn(url, { hooks: true });
+  try {
+    await page.getByText('Manejo Integrado de Pragas').click();
+    await page.getByText(MODULES[0].title).first().waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'REVER' }).first().click();
+    await page.getByTestId('module-content').waitFor({ timeout: 10000 });
+    await closeTutorial(page);
+    await downloadApostila(page);
+
+    // the next module, by the lesson screen's arrow
+    await page.getByTestId('module-next').scrollIntoViewIfNeeded();
+    await page.getByTestId('module-next').click();
+    await page.getByTestId('lesson-item-title').getByText('Aula 1: Pano de batida').waitFor({ timeout: 5000 });
+    await downloadApostila(page);
+    await shot(page, 'support-materials-downloaded');
+
+    await page.getByTestId('tab-Download').click();
+    await page.getByTestId('downloads').waitFor({ timeout: 10000 });
+    await rowsOnScreen(page).nth(1).waitFor({ timeout: 10000 });
+    assert.equal(await rowsOnScreen(page).count(), 2);
+    await shot(page, 'support-materials-two-rows');
+    const files = (await page.evaluate(() => window.__e2e.findDownloads())).map((r) => r.fileName);
+    assert.equal(new Set(files).size, 2, `two files: ${files}`);
+
+    // each row opens its own document
+    assert.equal(await openRow(page, rowsOnScreen(page).nth(0)), MODULES[0].document);
+    await shot(page, 'support-materials-first-open');
+    await closeReader(page);
+    assert.equal(await openRow(page, rowsOnScreen(page).nth(1)), MODULES[1].document);
+    await closeReader(page);
+
+    // deleting the first leaves the second, which still opens
+    await rowsOnScreen(page).nth(0).getByTestId('podcast-delete').click();
+    await page.getByText('Deletado com sucesso.').waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="podcast-card"]').length === 1, null, { timeout: 10000 });
+    await page.waitForTimeout(1100); // the card's guard after the delete
+    assert.equal(await openRow(page, rowsOnScreen(page).nth(0)), MODULES[1].document);
+    await shot(page, 'support-materials-kept-open');
+    await closeReader(page);
+    assert.equal((await page.evaluate(() => window.__e2e.listDocuments())).length, 1);
+
+    // the next user of the device: none of the learner's downloads
+    await signOutHere(page);
+    await signIn(page, MANAGER);
+    await page.getByTestId('bottom-navigator').waitFor({ timeout: 15000 });
+    await page.getByTestId('tab-Download').click();
+    await page.getByText('Não há itens').waitFor({ timeout: 10000 });
+    await shot(page, 'support-materials-next-user');
+
+    // the learner again: the kept one is there
+    await signOutHere(page);
+    await signIn(page);
+    await page.getByTestId('bottom-navigator').waitFor({ timeout: 15000 });
+    await page.getByTestId('tab-Download').click();
+    await rowsOnScreen(page).first().waitFor({ timeout: 10000 });
+    assert.equal(await rowsOnScreen(page).count(), 1);
+    assert.equal(await openRow(page, rowsOnScreen(page).nth(0)), MODULES[1].document);
+    await closeReader(page);
+    assert.deepEqual(errors, []);
+  } catch (error) {
+    await shot(page, 'support-materials-failure');
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
