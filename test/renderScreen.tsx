@@ -80,6 +80,8 @@ export function renderHeld(ui: ReactElement, initial: HeldChange = {}) {
         findPodcastProgress: jest.fn(async () => null),
         updatePodcastProgress: jest.fn(async () => undefined),
         createPodcastProgress: jest.fn(async () => undefined),
+        // the SCORM packages' read stays pending unless a test says otherwise
+        listScorms: jest.fn(() => new Promise<never>(() => undefined)),
       },
       session: { session: [], handleSession: jest.fn(async () => undefined), handleFinish: jest.fn(async () => undefined) },
     },

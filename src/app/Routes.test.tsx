@@ -204,7 +204,7 @@ describe('Routes', () => {
       async (address) => {
         openedAt(address);
         // the saved sign-in is restored after the first drawing, as it always is
-        const view = await renderRoutes({ network: { isConnected: false }, stations: { getDownloads: async () => [] } });
+        const view = await renderRoutes({ network: { isConnected: false } });
         view.set(signedIn);
         expect(shownRoute()).toBe('Download');
         view.set({ network: { isConnected: true } });
@@ -215,11 +215,13 @@ describe('Routes', () => {
 
     test('waits for the first connectivity answer: when it says connected, the address is followed', async () => {
       openedAt('rivedode://scorm');
-      const view = await renderRoutes({ network: { isConnected: false, firstAnswerPending: true }, stations: { getDownloads: async () => [] } });
+      const view = await renderRoutes({ network: { isConnected: false, firstAnswerPending: true } });
       view.set(signedIn);
       expect(shownRoute()).toBe('Download');
       view.set({ network: { isConnected: true, firstAnswerPending: false } });
       expect(shownRoute()).toBe('Scorm');
+      // the SCORM screen finds its packaged pages as it mounts
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     });
 
     test('is forgotten at sign-out', async () => {
