@@ -37,7 +37,7 @@ function ManagerSchedule() {
 /** The schedule, once its appointments have come in and marked the calendar. */
 async function openSchedule() {
   const view = renderScreen({ name: 'Schedule', component: ManagerSchedule });
-  await waitFor(() => expect(Object.keys(screen.UNSAFE_getByType(Calendar).props.markedDates).length).toBeGreaterThan(0), { timeout: 5000 });
+  await waitFor(() => expect(Object.keys(screen.UNSAFE_getByType(Calendar).props.markedDates).length).toBeGreaterThan(0));
   return view;
 }
 
@@ -86,8 +86,7 @@ test('a location saved in "Locais" is listed at once, and the appointment form o
   expect(offered('Selecione a Localidade')).toContain('Campo Experimental Sul');
   await choose('Selecione a Localidade', 'Campo Experimental Sul');
   expect(screen.getByPlaceholderText('Selecione a Localidade').props.value).toBe('Campo Experimental Sul');
-  // the time-zone chooser draws its 424 rows: a slow machine needs the time
-}, 30000);
+});
 
 test('"Cancelar" tapped twice sends one cancel, and the open day list shows the appointment cancelled at once', async () => {
   await openSchedule();
