@@ -123,6 +123,16 @@ const two = (n) => String(n).padStart(2, '0');
 /** A day as the calendars' test ids name it (YYYY-MM-DD, local time). */
 export const dayKey = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
+/** Picks an entry of one of the kit's choosers: opens it from its field, marks the entry, confirms. */
+export async function choose(page, scope, placeholder, label) {
+  await scope.getByPlaceholder(placeholder, { exact: true }).click();
+  const list = page.getByTestId('select-list');
+  await list.waitFor({ timeout: 10000 });
+  await list.getByText(label, { exact: true }).first().click();
+  await list.getByText('Selecionar', { exact: true }).click();
+  await list.waitFor({ state: 'detached', timeout: 5000 });
+}
+
 /** Opens the drawer from the header's bars and presses one of its entries. */
 export async function openFromDrawer(page, entry) {
   await page.getByTestId('wellcome-bars').click();

@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
 
-import { dayKey, MANAGER, openFromDrawer, openSignedIn, shot } from './lib.mjs';
+import { choose, dayKey, MANAGER, openFromDrawer, openSignedIn, shot } from './lib.mjs';
 
 const PLACE = `Campo Experimental ${Date.now() % 100000}`;
 const TITLE = `Dia de campo ${Date.now() % 100000}`;
 
-async function choose(page, scope, placeholder, label) {
-  await scope.getByPlaceholder(placeholder, { exact: true }).click();
-  const list = page.getByTestId('select-list');
-  await list.waitFor({ timeout: 10000 });
-  await list.getByText(label, { exact: true }).first().click();
-  await list.getByText('Selecionar', { exact: true }).click();
-  await list.waitFor({ state: 'detached', timeout: 5000 });
-}
-
 /**
  * The demo manager finds the schedule in the drawer, adds a training site and picks it at once in a new
  * appointment four days ahead, then cancels that appointment and sees it marked in the open day list.
- * (Four: the forms journey marks the third day ahead, and the calendar journey needs six to eleven empty.)
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openSignedIn(url, { email: MANAGER });

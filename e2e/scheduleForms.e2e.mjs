@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict';
 
-import { dayKey, MANAGER_AT_SCHEDULE, openSignedIn, shot } from './lib.mjs';
+import { choose, dayKey, MANAGER_AT_SCHEDULE, openSignedIn, shot } from './lib.mjs';
 
 const PLACE = `Sede Piracicaba ${Date.now() % 100000}`;
 const TITLE = `Oficina de solos ${Date.now() % 100000}`;
-
-/** Picks an entry of one of the kit's choosers: opens it from its field, marks the entry, confirms. */
-async function choose(page, scope, placeholder, label) {
-  await scope.getByPlaceholder(placeholder, { exact: true }).click();
-  const list = page.getByTestId('select-list');
-  await list.waitFor({ timeout: 10000 });
-  await list.getByText(label, { exact: true }).first().click();
-  await list.getByText('Selecionar', { exact: true }).click();
-  await list.waitFor({ state: 'detached', timeout: 5000 });
-}
 
 /**
  * The manager adds a training site (name, address, country, state, city, time zone and a colour), then an
