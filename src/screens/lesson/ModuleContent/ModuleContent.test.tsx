@@ -1,38 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import type { ModuleContentParams } from '@/navigation/routeParams';
 import type { ModuleRecord, StationRecord } from '@/state/learningRecords';
 import type { StationsValue } from '@/state/StationsContext';
 import { releaseLog } from '../../../../test/consoleLines';
 import { renderScreen, type HeldChange } from '../../../../test/renderScreen';
+import { LessonStack } from '../../../../test/lessonStack';
 import { LEARNER, withSignedInLearner } from '../../../../test/signedIn';
 import { ModulesContent } from '.';
 
 const { cloud } = withSignedInLearner();
-
-// The lesson opened from a screen below it, so that its ways back really leave it.
-const Inner = createNativeStackNavigator();
-function Lobby({ route }: { route: { params?: ModuleContentParams } }) {
-  const navigation = useNavigation<any>();
-  return (
-    <Text testID="open-lesson" onPress={() => navigation.navigate('ModuleContent', route.params)}>
-      lobby
-    </Text>
-  );
-}
-function LessonStack({ route }: { route: { params?: ModuleContentParams } }) {
-  return (
-    <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Inner.Screen name="Lobby" component={Lobby} initialParams={route.params} />
-      <Inner.Screen name="ModuleContent" component={ModulesContent} />
-    </Inner.Navigator>
-  );
-}
 
 const STACK = { name: 'Stack', component: LessonStack };
 const LESSON = { name: 'ModuleContent', component: ModulesContent };

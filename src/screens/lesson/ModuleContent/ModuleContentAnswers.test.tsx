@@ -1,39 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
 
-import type { ModuleContentParams } from '@/navigation/routeParams';
 import type { ModuleRecord, QuestionRecord } from '@/state/learningRecords';
 import type { TrailKind } from '@/state/lesson';
 import type { StationsValue } from '@/state/StationsContext';
 import { backendState } from '../../../../localcloud/backend/state';
 import { releaseLog } from '../../../../test/consoleLines';
 import { renderScreen } from '../../../../test/renderScreen';
+import { LessonStack } from '../../../../test/lessonStack';
 import { withSignedInLearner } from '../../../../test/signedIn';
-import { ModulesContent } from '.';
 
 const { cloud } = withSignedInLearner();
-
-// The lesson opened from a screen below it, as its openers do, once the indexes are set.
-const Inner = createNativeStackNavigator();
-function Lobby({ route }: { route: { params?: ModuleContentParams } }) {
-  const navigation = useNavigation<any>();
-  return (
-    <Text testID="open-lesson" onPress={() => navigation.navigate('ModuleContent', route.params)}>
-      lobby
-    </Text>
-  );
-}
-function LessonStack({ route }: { route: { params?: ModuleContentParams } }) {
-  return (
-    <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Inner.Screen name="Lobby" component={Lobby} initialParams={route.params} />
-      <Inner.Screen name="ModuleContent" component={ModulesContent} />
-    </Inner.Navigator>
-  );
-}
 
 const SLOTS = ['stations', 'competences', 'library', 'q7v', 'assessment', 'adaptiveLearning'] as const;
 type Slot = (typeof SLOTS)[number];
