@@ -61,7 +61,11 @@ export default async function ({ url }) {
       [[370, 'audio', EPISODE.title]],
     );
 
-    // offline, a reload starts at the downloads screen with the episode listed
+    // back on the trails home, where the app starts; offline, a reload there opens at the downloads screen
+    // with the episode listed
+    await page.getByTestId('player-back').click();
+    await page.getByTestId('tab-Main').click();
+    await page.getByText('PROGRAMAS E TRILHAS').waitFor({ timeout: 10000 });
     await reloadOffline(page, context);
     await page.getByTestId('downloads').waitFor({ timeout: 15000 });
     const row = page.getByTestId('podcast-card').first();
