@@ -127,9 +127,12 @@ export async function openFromDrawer(page, entry) {
   await page.getByTestId('drawer-panel').getByText(entry, { exact: true }).click();
 }
 
-/** Submits the quiz's marked answer and waits for its `verdict` (a text or pattern) to flash in. */
+/**
+ * Submits the quiz's marked answer and waits for its `verdict` (a text or pattern) to flash in; the
+ * runner's own button, as the lesson screen under it has buttons of that name too.
+ */
 export async function submitAnswer(page, verdict) {
-  await page.getByText('Responder', { exact: true }).click();
+  await page.getByTestId('questions').getByText('Responder', { exact: true }).click();
   await page.getByText(verdict).waitFor({ timeout: 5000 });
   await page.waitForTimeout(350); // the flash slides in
 }
