@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 
-import { acceptTerms, closeTutorial, embedFrame, openLessonRow, openModule, openSignedIn, playEmbedToEnd, shot } from './lib.mjs';
+import { closeTutorial, embedFrame, openLessonRow, openModule, openSignedIn, playEmbedToEnd, shot } from './lib.mjs';
 
 // A demo lesson video, the first item of the first trail's first module: entry 1101 of the seed, hosted as
 // 100000000 + its entry id, with the seed's hash.

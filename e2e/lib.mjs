@@ -171,7 +171,7 @@ export async function downloadLessonVideo(page) {
 }
 
 /** Ticks the download dialog's terms and confirms. */
-export async function acceptTerms(page) {
+async function acceptTerms(page) {
   const dialog = page.getByTestId('doc-download-modal');
   await dialog.waitFor({ timeout: 5000 });
   await dialog.getByText('Estou ciente e aceito as condições de uso.').click();
