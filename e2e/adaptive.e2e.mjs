@@ -5,10 +5,10 @@ import { openSignedIn, shot, submitAnswer } from './lib.mjs';
 const mediaDoc = (page) => page.evaluate(() => window.__e2e?.mediaDoc() ?? null);
 
 /**
- * Adaptive learning by its page path: the intro and its tutorial, the questions of the first category
- * with one answer judged by the stand-in, another category, then the recommendations and a document of
- * them set for opening. The PDF reader is not built yet: its overlay stands in, and the document it was
- * given is read through the journey build's page hooks.
+ * Adaptive learning by its page path (no press in the app leads there): the intro and its tutorial, the
+ * questions of the first category with one answer judged by the stand-in, another category, then the
+ * recommendations and a document of them opened in the PDF reader; the document each reader was handed
+ * is read through the journey build's page hooks.
  */
 export default async function ({ url }) {
   // opened signed out: followed once signed in

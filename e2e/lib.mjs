@@ -139,9 +139,12 @@ export async function openFromDrawer(page, entry) {
   await page.getByTestId('drawer-panel').getByText(entry, { exact: true }).click();
 }
 
-/** Submits the quiz's marked answer and waits for its `verdict` (a text or pattern) to flash in. */
+/**
+ * Submits the quiz's marked answer and waits for its `verdict` (a text or pattern) to flash in; the
+ * runner's own button, as the lesson screen under it has buttons of that name too.
+ */
 export async function submitAnswer(page, verdict) {
-  await page.getByText('Responder', { exact: true }).click();
+  await page.getByTestId('questions').getByText('Responder', { exact: true }).click();
   await page.getByText(verdict).waitFor({ timeout: 5000 });
   await page.waitForTimeout(350); // the flash slides in
 }
@@ -149,9 +152,51 @@ export async function submitAnswer(page, verdict) {
 /** Closes the tutorial a module opens by itself on a first visit. */
 export async function closeTutorial(page) {
   const modal = page.getByTestId('tutorial-modal');
-  await modal.waitFor({ timeout: 5000 });
+  await modal.waitFor({ timeout: 10000 });
   await modal.getByText('Fechar').click();
   await modal.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/**
+ * From the trails home: the trail's card, then the button of the module titled `module`, onto the lesson
+ * screen; `tutorial: false` leaves the tutorial a first visit opens (the caller closes it).
+ */
+export async function openModule(page, trail, module, { tutorial = true } = {}) {
+  await page.getByText(trail, { exact: true }).first().click();
+  const card = page.getByTestId('module-card').filter({ hasText: module });
+  await card.waitFor({ timeout: 15000 });
+  await card.getByTestId('module-button').click();
+  await page.getByTestId('module-content').waitFor({ timeout: 15000 });
+  if (tutorial) await closeTutorial(page);
+}
+
+/** Presses the lesson screen's row titled `title` and waits for it to be the item shown. */
+export async function openLessonRow(page, title) {
+  await page.getByTestId('lesson-row').filter({ hasText: title }).click();
+  await page.getByTestId('lesson-item-title').getByText(title, { exact: true }).waitFor({ timeout: 10000 });
+}
+
+/** The lesson's video download: "BAIXAR VÍDEO", the terms accepted, confirmed. */
+export async function downloadLessonVideo(page) {
+  await page.getByTestId('video-download-button').click();
+  await acceptTerms(page);
+}
+
+/** Ticks the download dialog's terms and confirms. */
+async function acceptTerms(page) {
+  const dialog = page.getByTestId('doc-download-modal');
+  await dialog.waitFor({ timeout: 5000 });
+  await dialog.getByText('Estou ciente e aceito as condições de uso.').click();
+  await dialog.getByTestId('doc-download-confirm').click();
+}
+
+/** The "Downloads" tab's card titled `title`, once the screen lists it. */
+export async function downloadsCard(page, title) {
+  await page.getByTestId('tab-Download').click();
+  await page.getByTestId('downloads').waitFor({ timeout: 15000 });
+  const card = page.getByTestId('podcast-card').filter({ hasText: title });
+  await card.waitFor({ timeout: 10000 });
+  return card;
 }
 
 /** The video embed's player page, once its video element is in. */
@@ -198,7 +243,7 @@ export async function reloadOffline(page, context) {
   return page.reload();
 }
 
-// ---- the audio player, through the journey build's page hooks ----
+// ---- the audio player, read through the journey build's page hooks ----
 
 /** The playing sound's position and duration, in seconds. */
 export const audioProgress = (page) => page.evaluate(() => window.__e2e.audioProgress());
@@ -215,6 +260,19 @@ export async function waitForPosition(page, test, what, timeout = 8000) {
   throw new Error(`${what}: the position stayed at ${JSON.stringify(last)}`);
 }
 
+/** Polls until two readings of the position a quarter second apart agree: the sound has stopped. */
+export async function waitForHold(page, what, timeout = 8000) {
+  const started = Date.now();
+  let last = await audioProgress(page);
+  while (Date.now() - started < timeout) {
+    await page.waitForTimeout(250);
+    const now = await audioProgress(page);
+    if (now.position === last.position) return now;
+    last = now;
+  }
+  throw new Error(`${what}: the position still moves (${JSON.stringify(last)})`);
+}
+
 /** Asserts the position stays where it is for `ms`, as a pause leaves it. */
 export async function assertPositionHolds(page, ms) {
   const paused = await audioProgress(page);
@@ -223,17 +281,12 @@ export async function assertPositionHolds(page, ms) {
 }
 
 /** The player container's state the journeys check. */
-export const playerState = (page) =>
-  page.evaluate(() => {
-    const { isPlaying, currentPodcastIndex, currentUri, currentSoundTitle } = window.__e2e.player();
-    return { isPlaying, currentPodcastIndex, currentUri, currentSoundTitle };
-  });
+export const playerState = (page) => page.evaluate(() => window.__e2e.playerState());
 
-/** Hands `episodes` to the player container and plays the first, as the podcast home does. */
-export function playEpisodes(page, episodes) {
-  return page.evaluate(async (items) => {
-    const player = window.__e2e.player();
-    player.setPodcastData(items);
-    await player.handlePlayPausePlayerModal(items[0], 0);
-  }, episodes);
+/** The "Podcasts" tab's card of the episode whose title holds `title`, once the list is drawn. */
+export async function podcastCard(page, title) {
+  await page.getByTestId('tab-Home').click();
+  const card = page.getByTestId('podcast-card').filter({ hasText: title });
+  await card.waitFor({ timeout: 15000 });
+  return card;
 }

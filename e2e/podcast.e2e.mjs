@@ -52,7 +52,7 @@ export default async function ({ url }) {
     await page.waitForTimeout(1100); // the card's guard after the press
     const before = (await progress(page)).position;
     await first.getByTestId('podcast-play').click();
-    await page.waitForFunction(() => !window.__e2e.player().isPlaying, null, { timeout: 5000 });
+    await page.waitForFunction(() => !window.__e2e.playerState().isPlaying, null, { timeout: 5000 });
     let stored;
     for (let tries = 0; tries < 20; tries++) {
       stored = await page.evaluate((id) => window.__e2e.readProgress('1001', id), EPISODE.entryId);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openSignedIn, shot, submitAnswer } from './lib.mjs';
+import { openModule, openSignedIn, shot, submitAnswer } from './lib.mjs';
 
 // the palette's colours as the browser reports them
 const GREEN_RESULT = 'rgb(86, 212, 0)'; // primary_green
@@ -19,17 +19,18 @@ function colourOf(page, text) {
 }
 
 /**
- * The module quiz of the first demo trail in the question runner (opened through the journey build's
- * page hooks, as the lesson screen will open it): a right answer and a wrong one, each judged by the
- * stand-in, flashed in the runner's own host and coloured; then the adaptive form with its drop-down.
+ * The quiz of the first demo trail's first module, opened from the lesson screen's "Responder": a right
+ * answer and a wrong one, each judged by the stand-in, flashed in the runner's own host and coloured;
+ * then the adaptive form with its drop-down, reached from the adaptive intro.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openSignedIn(url, { hooks: '__e2eQuestions' });
+  const { context, page, errors } = await openSignedIn(url);
   try {
-    await page.evaluate(() =>
-      window.__e2eQuestions.open({ type: 'station', title: 'Manejo Integrado de Pragas' }, { moduleIndex: 0, contentIndex: 0 }),
-    );
-    await page.getByText('Pergunta 1/3').waitFor({ timeout: 5000 });
+    await openModule(page, 'Manejo Integrado de Pragas', 'Fundamentos do MIP');
+    const quiz = page.getByTestId('quiz-open');
+    await quiz.scrollIntoViewIfNeeded();
+    await quiz.click();
+    await page.getByText('Pergunta 1/3').waitFor({ timeout: 10000 });
     assert.equal(await colourOf(page, 'O momento de agir para evitar o dano econômico'), GRAY);
     await page.getByText('O momento de agir para evitar o dano econômico').click();
     await page.waitForTimeout(200);
@@ -47,7 +48,7 @@ export default async function ({ url }) {
     // a wrong answer on the next question
     await page.getByTestId('questions-forward').click();
     await page.getByText('Pergunta 2/3').waitFor();
-    assert.equal(await page.getByText('Responder', { exact: true }).count(), 1);
+    assert.equal(await page.getByTestId('questions').getByText('Responder', { exact: true }).count(), 1);
     await page.getByText('Plantas daninhas resistentes').click();
     await submitAnswer(page, 'Ops, sua resposta está errada!');
     await shot(page, 'questions-wrong-flash');
@@ -64,11 +65,13 @@ export default async function ({ url }) {
     await page.getByTestId('questions-close').click();
     await page.getByText('Pergunta 1/3').waitFor({ state: 'detached' });
 
-    // the adaptive form: the drop-down at the category shown, the arrows round the counter
-    await page.evaluate(() => window.__e2eQuestions.open({ type: 'adaptive-learning', title: '' }, { adaptiveContentIndex: 0 }));
-    await page.getByText('1/3', { exact: true }).waitFor({ timeout: 5000 });
+    // the adaptive form: the drop-down at the category shown, the arrows round the counter; no press in
+    // the app leads to the adaptive intro, which a learner opens by its address (a link)
+    await page.goto(`${url}/adaptive-learning`);
+    await page.getByText('Continuar', { exact: true }).click({ timeout: 20000 });
+    await page.getByText('1/3', { exact: true }).waitFor({ timeout: 10000 });
     assert.equal(await page.getByPlaceholder('Selecione a categoria').inputValue(), 'Nutrição de plantas');
-    // the page's modal puts the focus on its first field, which a phone does not
+    // the page puts the focus on the form's first field, which a phone does not
     await page.evaluate(() => document.activeElement?.blur());
     await shot(page, 'questions-adaptive');
     await page.getByPlaceholder('Selecione a categoria').click();

@@ -1,27 +1,33 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, startSignedIn } from './lib.mjs';
+import { downloadsCard, openBrowser, openLessonRow, openModule, shot, startSignedIn } from './lib.mjs';
 
-const REGISTER_ID = '1001';
-
-/** The first item of a type in the learner's trails, with the ids the lesson screen opens it with. */
-function findItem(type) {
-  return ({ stations, type: wanted }) => {
-    for (const trail of stations ?? []) {
-      for (const module of trail.items ?? []) {
-        const item = (module.content ?? []).find((c) => c.type === wanted && !c.completed);
-        if (item) return { trailIndex: stations.indexOf(trail), trailId: trail.id, moduleId: module.id, item };
-      }
+/** The first item of a type in the learner's trails that is not completed, with its trail and module. */
+function findItem(stations, type) {
+  for (const trail of stations ?? []) {
+    for (const module of trail.items ?? []) {
+      const item = (module.content ?? []).find((c) => c.type === type && !c.completed);
+      if (item) return { trail, module, item };
     }
-    return null;
-  };
+  }
+  return null;
 }
 
 /**
- * The readers, opened through the media document as the lesson screen opens them (a page hook stands in
- * for the screen): a PDF lesson paged to its end is completed; its watermarked copy is downloaded, found in
- * the downloads table and opened from its file; the copy is deleted at the stand-in after its transfer;
- * a web-page lesson shows its page.
+ * From the trails home to an item on the lesson screen, by the presses a learner makes: the trail's card,
+ * the module's button, the item's group tab and its row; `tutorial` closes the first visit's tutorial.
+ */
+async function openItem(page, { trail, module, item }, tutorial = true) {
+  await openModule(page, trail.title, module.title, { tutorial });
+  const group = module.groups?.[item.groupKey]?.title;
+  if (group) await page.getByTestId('group-tabs').getByText(group, { exact: true }).click();
+  await openLessonRow(page, item.title);
+}
+
+/**
+ * The readers, opened from the lesson screen's "Exibir conteúdo": a PDF lesson paged to its end is
+ * completed; its watermarked copy is downloaded, found in the downloads table and opened from the
+ * downloads screen; the copy is deleted at the stand-in after its transfer; a web-page lesson shows its page.
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openBrowser();
@@ -33,39 +39,25 @@ export default async function ({ url }) {
     if (/watermarkApi|\/media\/marked\//.test(r.url())) watermark.push(`${r.method()} ${new URL(r.url()).pathname}`);
   });
   try {
+    // the trails are read to find the lessons to press through to
     await startSignedIn(page, url, { hooks: () => Boolean(window.__e2e?.stations()?.length), hooksTimeout: 15000 });
 
     // ---- a PDF lesson ----
     const stations = await page.evaluate(() => window.__e2e.stations());
-    const found = findItem()({ stations, type: 'pdf' });
+    const found = findItem(stations, 'pdf');
     assert.ok(found, 'no PDF lesson left to complete in the demo trails');
-    const { trailIndex, trailId, moduleId, item } = found;
-    // the lesson screen selects its trail before it opens a document
-    await page.evaluate((i) => window.__e2e.handleModuleIndex(i), trailIndex);
-    const doc = {
-      type: 'pdf',
-      title: item.title,
-      url: item.src,
-      pdf: item.downloadSrc,
-      completedCount: item.completedCount,
-      rowId: `e2e-pdf-${item.entryId}`,
-      description: item.description ?? '',
-      entryId: String(item.entryId),
-      isCompleted: false,
-    };
-    await page.evaluate(
-      ([d, ids]) => window.__e2e.openMediaDoc(d, ...ids),
-      [doc, [REGISTER_ID, trailId, moduleId, String(item.entryId), 'trail']],
-    );
+    const { trail, module, item } = found;
+    const [trailId, moduleId] = [trail.id, module.id];
+    await openItem(page, found);
+    await page.getByTestId('show-document').click();
     await page.getByTestId('pdf-reader').waitFor({ timeout: 10000 });
     await page.waitForFunction(() => document.querySelectorAll('canvas[data-page]').length === 2, null, { timeout: 20000 });
     await page.waitForTimeout(500); // the pages draw
     await shot(page, 'readers-pdf-open');
 
-    await page.evaluate(() => {
-      const pages = document.querySelector('[data-testid="pdf-reader-view-pages"]');
-      pages.scrollTop = pages.scrollHeight;
-    });
+    // the learner scrolls the pages to the end
+    await page.getByTestId('pdf-reader-view-pages').hover();
+    await page.mouse.wheel(0, 20000);
     const completed = (ids) =>
       window.__e2e
         .stations()
@@ -89,8 +81,8 @@ export default async function ({ url }) {
     assert.equal(await page.getByTestId('pdf-reader').count(), 0, 'the reader stayed open after the download');
 
     const rows = await page.evaluate(() => window.__e2e.findDownloads());
-    const row = rows.find((r) => r.rowId === doc.rowId);
-    assert.ok(row, `no downloads row for ${doc.rowId}: ${JSON.stringify(rows)}`);
+    const row = rows.find((r) => r.rowId === item.rowId);
+    assert.ok(row, `no downloads row for ${item.rowId}: ${JSON.stringify(rows)}`);
     assert.equal(row.type, 'doc');
     assert.equal(row.entryId, item.entryId);
     assert.match(row.fileName, /\.pdf$/);
@@ -110,35 +102,29 @@ export default async function ({ url }) {
     const marked = watermark.find((s) => s.startsWith('GET')).split(' ')[1];
     assert.equal((await fetch(`${url}${marked}`)).status, 404, 'the marked copy outlived its download');
 
-    // ---- the downloaded copy, opened from its file ----
-    await page.evaluate(
-      (d) => window.__e2e.openMediaDoc(d),
-      { type: 'download', title: row.title, url: `${directory}/${row.fileName}` },
-    );
-    await page.getByTestId('pdf-reader').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('canvas[data-page]').length === 2, null, { timeout: 20000 });
-    await page.waitForTimeout(500);
-    assert.equal(await page.getByTestId('pdf-reader-download').count(), 0, 'a downloaded copy offers a download');
-    await shot(page, 'readers-pdf-local');
-    await page.getByTestId('pdf-reader-close').click();
-    await page.getByTestId('pdf-reader').waitFor({ state: 'detached' });
-
     // ---- a web-page lesson ----
-    const web = findItem()({ stations, type: 'iframe' });
+    const web = findItem(stations, 'iframe');
     assert.ok(web, 'no web-page lesson in the demo trails');
-    await page.evaluate(
-      ([d, ids]) => window.__e2e.openMediaDoc(d, ...ids),
-      [
-        { type: 'iframe', title: web.item.title, url: web.item.src, entryId: String(web.item.entryId), rowId: `e2e-page-${web.item.entryId}` },
-        [REGISTER_ID, web.trailId, web.moduleId, String(web.item.entryId), 'trail'],
-      ],
-    );
+    await page.getByTestId('tab-Main').click();
+    await openItem(page, web, web.module.id !== moduleId);
+    await page.getByTestId('show-document').click();
     await page.getByTestId('iframe-reader').waitFor({ timeout: 10000 });
     const frame = page.frameLocator('[data-testid="iframe-reader"] iframe');
     await frame.getByText(web.item.title).first().waitFor({ timeout: 10000 });
     await shot(page, 'readers-web-page');
     await page.getByTestId('iframe-reader-close').click();
     await page.getByTestId('iframe-reader').waitFor({ state: 'detached' });
+
+    // ---- the downloaded copy, opened from its file on the downloads screen ----
+    await (await downloadsCard(page, row.title)).click();
+    await page.getByTestId('pdf-reader').waitFor({ timeout: 10000 });
+    assert.equal((await page.evaluate(() => window.__e2e.mediaDoc()))?.url, `${directory}/${row.fileName}`);
+    await page.waitForFunction(() => document.querySelectorAll('canvas[data-page]').length === 2, null, { timeout: 20000 });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('pdf-reader-download').count(), 0, 'a downloaded copy offers a download');
+    await shot(page, 'readers-pdf-local');
+    await page.getByTestId('pdf-reader-close').click();
+    await page.getByTestId('pdf-reader').waitFor({ state: 'detached' });
 
     assert.deepEqual(errors, []);
     assert.deepEqual(foreign, [], 'requests left the page\'s origin');

@@ -6,7 +6,7 @@ const REGISTER_ID = '1001';
 const LESSON = { entryId: 1102, title: 'Aula 2: Conversa com o agrônomo' };
 
 const readProgress = (page, entryId) => page.evaluate(({ id, entry }) => window.__e2e.readProgress(id, entry), { id: REGISTER_ID, entry: entryId });
-const heldTrack = (page) => page.evaluate(() => window.__e2e.player().heldTrack);
+const heldTrack = (page) => page.evaluate(() => window.__e2e.playerState().heldTrack);
 
 /** From the trails home to the lesson's audio item, by presses. */
 async function openLessonAudio(page, { tutorial }) {
@@ -84,7 +84,7 @@ export default async function ({ url }) {
     await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 20000 });
     await page.waitForFunction(() => Boolean(window.__e2e), null, { timeout: 10000 });
     await openLessonAudio(page, { tutorial: false });
-    await page.waitForFunction((entry) => window.__e2e.player().heldTrack?.entryId === entry, String(LESSON.entryId), { timeout: 10000 });
+    await page.waitForFunction((entry) => window.__e2e.playerState().heldTrack?.entryId === entry, String(LESSON.entryId), { timeout: 10000 });
     const resumed = await audioProgress(page);
     assert.ok(Math.abs(resumed.position - lessonKept.currentSecond) < 0.05, JSON.stringify({ resumed, lessonKept }));
     await shot(page, 'shared-player-lesson-resumed');

@@ -1,26 +1,19 @@
 import assert from 'node:assert/strict';
 
-import { flashesSeen, openSignedIn, recordFlashes, shot } from './lib.mjs';
+import { downloadLessonVideo, downloadsCard, flashesSeen, openModule, openSignedIn, recordFlashes, shot } from './lib.mjs';
 
-// A demo lesson video: entry 1101 of the seed, hosted as 100000000 + its entry id.
-const VIDEO = {
-  title: 'Aula 1: O que é o Manejo Integrado',
-  videoId: '100001101',
-  entryId: 1101,
-  rowId: 'e2e-row-1101',
-  description: 'Uma visão geral do MIP e dos seus pilares.',
-  duration: 754,
-  isCompleted: true,
-};
+// A demo lesson video, the first item of the first trail's first module: entry 1101 of the seed, hosted as
+// 100000000 + its entry id.
+const VIDEO = { title: 'Aula 1: O que é o Manejo Integrado', videoId: '100001101', entryId: 1101 };
 // the encrypted format's header magic, "RVEF"
 const MAGIC = [0x52, 0x56, 0x45, 0x46];
 
 const bytes = (base64) => Buffer.from(base64, 'base64');
 
 /**
- * A lesson video downloaded through the download container (driven from the page hooks of the journey
- * build, before a screen does): a row in the downloads table, the file kept encrypted in the origin's
- * private file system, and a decrypted copy equal to what the video host serves.
+ * A lesson video downloaded from the lesson screen's "BAIXAR VÍDEO": a row in the downloads table, the file
+ * kept encrypted in the origin's private file system; opened from the downloads screen, it plays from a
+ * decrypted copy equal to what the video host serves.
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openSignedIn(url, { hooks: true });
@@ -28,10 +21,23 @@ export default async function ({ url }) {
     // the flashes, in the order they show, however briefly
     await recordFlashes(page, ['Download Iniciado!', 'Download Finalizado!']);
 
-    const done = await page.evaluate((video) => window.__e2e.handleDownloadVideo(video), VIDEO);
-    assert.equal(done, true, 'handleDownloadVideo resolved false');
-    await page.getByText('Download Finalizado!').waitFor({ timeout: 5000 });
+    await openModule(page, 'Manejo Integrado de Pragas', 'Fundamentos do MIP');
+    assert.equal(await page.getByTestId('lesson-item-title').innerText(), VIDEO.title);
+    const rowId = await page.evaluate(
+      (entryId) =>
+        window.__e2e
+          .stations()
+          .flatMap((trail) => trail.items ?? [])
+          .flatMap((module) => module.content ?? [])
+          .find((c) => c.entryId === entryId)?.rowId,
+      VIDEO.entryId,
+    );
+    assert.ok(rowId, `no row id for entry ${VIDEO.entryId} in the trails`);
+    await downloadLessonVideo(page);
+    await page.getByText('Download Finalizado!').waitFor({ timeout: 15000 });
     assert.deepEqual(await flashesSeen(page), ['Download Iniciado!', 'Download Finalizado!']);
+    // a downloaded video offers no second download
+    await page.getByTestId('video-download-button').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForTimeout(400); // the flash slides in
     await shot(page, 'video-download-finished');
 
@@ -41,14 +47,19 @@ export default async function ({ url }) {
     assert.ok(row, `no row for entry ${VIDEO.entryId}: ${JSON.stringify(rows)}`);
     assert.equal(row.type, 'video');
     assert.equal(row.title, VIDEO.title);
-    assert.equal(row.rowId, VIDEO.rowId);
+    assert.equal(row.rowId, rowId);
     assert.match(row.fileName, /\.mp4$/);
 
+    // opened from the downloads screen, the video plays from a decrypted copy in the caches
+    await (await downloadsCard(page, VIDEO.title)).click();
+    await page.getByTestId('video-modal').waitFor({ timeout: 10000 });
+    await page.locator('video').waitFor({ timeout: 15000 });
     const found = await page.evaluate(async ({ fileName, videoId }) => {
       const hooks = window.__e2e;
       const docs = hooks.documentsDirectory();
       const stored = `${docs}/${fileName}`;
-      const copy = await hooks.getVideo(stored);
+      const names = await hooks.listCaches();
+      const copy = names.length === 1 ? `${hooks.cachesDirectory()}/${names[0]}` : null;
       // straight from the origin's private file system, past the seam
       const root = await navigator.storage.getDirectory();
       const raw = await (await (await root.getDirectoryHandle('documents')).getFileHandle(fileName)).getFile();
@@ -58,6 +69,7 @@ export default async function ({ url }) {
       return {
         docs,
         stored,
+        names,
         copy,
         encrypted: await hooks.readBase64(stored),
         rawSize: raw.size,
@@ -67,7 +79,7 @@ export default async function ({ url }) {
     }, { fileName: row.fileName, videoId: VIDEO.videoId });
 
     assert.equal(found.docs, 'opfs:/documents');
-    assert.ok(found.copy, 'getVideo gave no copy');
+    assert.ok(found.copy, `decrypted copies in the caches: ${JSON.stringify(found.names)}`);
     const source = bytes(found.source);
     const encrypted = bytes(found.encrypted);
     const decrypted = bytes(found.decrypted);
@@ -83,6 +95,8 @@ export default async function ({ url }) {
     console.log(
       `  ${row.fileName}: source ${source.length} B, encrypted ${encrypted.length} B (${Buffer.from(encrypted.subarray(0, 4)).toString()}), decrypted copy ${found.copy} ${decrypted.length} B, equal`,
     );
+    await page.getByTestId('video-close').click();
+    await page.getByTestId('video-modal').waitFor({ state: 'detached', timeout: 5000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

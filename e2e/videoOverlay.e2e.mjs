@@ -1,32 +1,31 @@
 import assert from 'node:assert/strict';
 
-import { openSignedIn, shot } from './lib.mjs';
+import { downloadLessonVideo, downloadsCard, openModule, openSignedIn, shot } from './lib.mjs';
 
-// A demo lesson video: entry 1101 of the seed, hosted as 100000000 + its entry id.
-const VIDEO = { title: 'Aula 1: O que é o Manejo Integrado', videoId: '100001101', entryId: 1101, rowId: 'e2e-row-1101' };
+// A demo lesson video, the first item of the first trail's first module: entry 1101 of the seed.
+const VIDEO = { title: 'Aula 1: O que é o Manejo Integrado', entryId: 1101 };
 
 const currentTime = (page) => page.locator('video').evaluate((video) => video.currentTime);
 
 /**
- * A video downloaded while online plays offline in the video overlay, from a decrypted copy that goes when
- * the overlay closes. The downloads screen that opens it is not built yet: the journey opens the overlay
- * through the page hooks with the document that screen hands over.
+ * A video downloaded from the lesson screen while online plays offline in the video overlay, opened from
+ * the downloads screen (the one tab left offline), from a decrypted copy that goes when the overlay closes.
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openSignedIn(url, { hooks: true, banner: false });
   try {
-    assert.equal(await page.evaluate((video) => window.__e2e.handleDownloadVideo(video), VIDEO), true);
+    await openModule(page, 'Manejo Integrado de Pragas', 'Fundamentos do MIP');
+    await downloadLessonVideo(page);
+    await page.getByText('Download Finalizado!').waitFor({ timeout: 15000 });
     const row = (await page.evaluate(() => window.__e2e.findDownloads())).find((r) => r.entryId === VIDEO.entryId);
     assert.ok(row, 'the download left no row');
     assert.deepEqual(await page.evaluate(() => window.__e2e.listCaches()), [], 'a plain copy outlived the download');
 
+    // offline, the tab bar keeps only the downloads, whose card opens the overlay
     await context.setOffline(true);
-    await page.evaluate(
-      ({ title, fileName }) =>
-        window.__e2e.openMediaDoc({ type: 'video', title, alternate: true, url: `${window.__e2e.documentsDirectory()}/${fileName}` }),
-      { title: row.title, fileName: row.fileName },
-    );
-    await page.getByTestId('video-modal').waitFor({ timeout: 5000 });
+    await page.getByTestId('tab-Main').waitFor({ state: 'detached', timeout: 10000 });
+    await (await downloadsCard(page, row.title)).click();
+    await page.getByTestId('video-modal').waitFor({ timeout: 10000 });
     await page.locator('video').waitFor({ timeout: 15000 });
     const src = await page.locator('video').evaluate((video) => video.currentSrc || video.src);
     assert.match(src, /^blob:/, `the player reads ${src}`);

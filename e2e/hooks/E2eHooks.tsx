@@ -1,18 +1,17 @@
 // Test-only: in a build with EXPO_PUBLIC_E2E_HOOKS=1 this sits inside the app's containers and leaves on
-// `window.__e2e` what the journeys drive before a screen does. Ordinary builds never bundle it.
-import React, { useEffect } from 'react';
+// `window.__e2e` what the journeys read back: positions, stored rows and files, progress documents and the
+// containers' state. Journeys reach every screen by presses; nothing here drives the app. Ordinary builds
+// never bundle it.
+import { useEffect } from 'react';
 
 import { getProgress } from '@/platform/audio';
 import { files } from '@/platform/files';
 import { downloadsDb } from '@/services/downloadsDb';
 import { useFirebase } from '@/state/FirebaseContext';
 import type { MediaDoc } from '@/state/learningRecords';
-import { useMedia, type MediaValue } from '@/state/MediaContext';
+import { useMedia } from '@/state/MediaContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
-import { StationsContext, type StationsValue } from '@/state/StationsContext';
-import { useVideoDownload } from '@/state/VideoDownloadContext';
-import { EmbedProbe } from './EmbedProbe';
-import { E2eQuestions } from './E2eQuestions';
+import { useStations, type StationsValue } from '@/state/StationsContext';
 
 const READ_PIECE = 256 * 1024;
 
@@ -32,45 +31,41 @@ async function readBase64(path: string): Promise<string> {
   }
 }
 
+export type PlayerState = Pick<PlayerValue, 'isPlaying' | 'currentPodcastIndex' | 'currentUri' | 'currentSoundTitle' | 'heldTrack'>;
+
 export type E2eWindowHooks = {
-  handleDownloadVideo: ReturnType<typeof useVideoDownload>['handleDownloadVideo'];
-  getVideo: ReturnType<typeof useVideoDownload>['getVideo'];
   readBase64: typeof readBase64;
   findDownloads: typeof downloadsDb.find;
   documentsDirectory: () => string;
-  /** opens a media document's overlay as the downloads screen will */
+  cachesDirectory: () => string;
+  /** the names in the caches directory */
   listCaches: () => Promise<string[]>;
   /** the names in the documents directory of the page's file storage */
   listDocuments: () => Promise<string[]>;
-  /** the player container as last drawn: its state and members, until the podcast screens drive it */
-  player: () => PlayerValue;
+  /** the player container's state as last drawn */
+  playerState: () => PlayerState;
   audioProgress: typeof getProgress;
   /** an episode's progress document as plain values, or null when it is missing */
   readProgress: (registerId: string, entryId: number | string) => Promise<Record<string, unknown> | null>;
-  /** the media document set for opening, until its reader overlays are built */
+  /** the media document the readers were last handed */
   mediaDoc: () => MediaDoc | null;
-  /** the readers open a document as the lesson screen will, and read the trails it completes */
-  openMediaDoc: MediaValue['handleCurrentMediaDoc'];
   stations: () => StationsValue['stations'] | undefined;
-  handleModuleIndex: StationsValue['handleModuleIndex'] | undefined;
 };
 
 export function E2eHooks() {
-  const { handleDownloadVideo, getVideo } = useVideoDownload();
-  const player = usePlayer();
+  const { isPlaying, currentPodcastIndex, currentUri, currentSoundTitle, heldTrack } = usePlayer();
   const { findPodcastProgress } = useFirebase();
-  const { currentMediaDoc, handleCurrentMediaDoc } = useMedia();
-  const { stations, handleModuleIndex } = React.useContext(StationsContext);
+  const { currentMediaDoc } = useMedia();
+  const { stations } = useStations();
   useEffect(() => {
     const hooks: E2eWindowHooks = {
-      handleDownloadVideo,
-      getVideo,
       readBase64,
       findDownloads: () => downloadsDb.find(),
       documentsDirectory: () => files.documentsDirectory(),
+      cachesDirectory: () => files.cachesDirectory(),
       listCaches: () => files.list(files.cachesDirectory()),
       listDocuments: () => files.list(files.documentsDirectory()),
-      player: () => player,
+      playerState: () => ({ isPlaying, currentPodcastIndex, currentUri, currentSoundTitle, heldTrack }),
       audioProgress: getProgress,
       readProgress: async (registerId, entryId) => {
         const snapshot = await findPodcastProgress(registerId, entryId);
@@ -79,16 +74,9 @@ export function E2eHooks() {
         return data ? JSON.parse(JSON.stringify(data)) : null;
       },
       mediaDoc: () => currentMediaDoc,
-      openMediaDoc: handleCurrentMediaDoc,
       stations: () => stations,
-      handleModuleIndex,
     };
     (globalThis as { __e2e?: E2eWindowHooks }).__e2e = hooks;
-  }, [handleDownloadVideo, getVideo, player, findPodcastProgress, currentMediaDoc, handleCurrentMediaDoc, stations, handleModuleIndex]);
-  return (
-    <>
-      <E2eQuestions />
-      <EmbedProbe />
-    </>
-  );
+  }, [isPlaying, currentPodcastIndex, currentUri, currentSoundTitle, heldTrack, findPodcastProgress, currentMediaDoc, stations]);
+  return null;
 }
