@@ -281,7 +281,11 @@ export async function assertPositionHolds(page, ms) {
 }
 
 /** The player container's state the journeys check. */
-export const playerState = (page) => page.evaluate(() => window.__e2e.playerState());
+export const playerState = (page) =>
+  page.evaluate(() => {
+    const { isPlaying, currentPodcastIndex, currentUri, currentSoundTitle } = window.__e2e.playerState();
+    return { isPlaying, currentPodcastIndex, currentUri, currentSoundTitle };
+  });
 
 /** The "Podcasts" tab's card of the episode whose title holds `title`, once the list is drawn. */
 export async function podcastCard(page, title) {
