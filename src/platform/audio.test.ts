@@ -74,6 +74,28 @@ describe('audio player', () => {
     expect(events).toEqual(['pause', 'play']);
   });
 
+  test('the late reports of a pause and a play asked in a row are no remote commands; a later remote pause still is', async () => {
+    const audio = load();
+    await audio.setupPlayer();
+    const player = fake.__players().at(-1)!;
+    const events: string[] = [];
+    audio.addRemoteListener('remote-play', () => events.push('play'));
+    audio.addRemoteListener('remote-pause', () => events.push('pause'));
+    await audio.add(track(6));
+    await audio.play();
+
+    // the slider's pause and play around its seek, which the page's player tells of only afterwards
+    player.lateReports = true;
+    await audio.pause();
+    await audio.play();
+    player.deliverLateReports();
+    expect(events).toEqual([]);
+
+    player.lateReports = false;
+    player.remote('pause');
+    expect(events).toEqual(['pause']);
+  });
+
   test('a status that reads "not playing" while the player plays on (buffering) is no remote pause', async () => {
     const audio = load();
     await audio.setupPlayer();

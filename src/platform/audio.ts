@@ -27,6 +27,28 @@ let queue: Track[] = [];
 // what the application last asked for, so that a change it did not ask for is known as remote
 let wantPlaying = false;
 let lastPlaying = false;
+// The changes the application asked for that the player has not reported yet, oldest first: the page's
+// player tells of a pause and a play asked in a row (the slider's, around its seek) only afterwards, and
+// those reports are no remote commands. One not reported within a few seconds will never be.
+type Echo = { playing: boolean; at: number };
+const ECHO_MS = 3000;
+let echoes: Echo[] = [];
+
+function ask(playing: boolean): void {
+  const now = Date.now();
+  echoes = echoes.filter((echo) => now - echo.at < ECHO_MS);
+  if ((echoes.at(-1)?.playing ?? lastPlaying) !== playing) echoes.push({ playing, at: now });
+  wantPlaying = playing;
+}
+
+/** Whether a reported change is the answer to one the application asked for (and takes it off the list). */
+function answersAsked(playing: boolean): boolean {
+  const now = Date.now();
+  const index = echoes.findIndex((echo) => echo.playing === playing && now - echo.at < ECHO_MS);
+  if (index < 0) return false;
+  echoes = echoes.slice(index + 1);
+  return true;
+}
 let serviceFactory: PlaybackServiceFactory | undefined;
 let serviceStarted = false;
 
@@ -39,13 +61,16 @@ const remoteListeners: Record<RemoteEvent, Set<() => void>> = {
 };
 
 function onStatus(status: AudioStatus): void {
-  if (status.didJustFinish) wantPlaying = false;
+  if (status.didJustFinish) {
+    wantPlaying = false;
+    echoes = [];
+  }
   // The player's own flag, not the status's: in the page a status reads "not playing" while it buffers
   // or stands at second 0, which would look like a pause from outside.
   const playing = player ? player.playing : status.playing;
   if (playing !== lastPlaying) {
     lastPlaying = playing;
-    if (playing !== wantPlaying) {
+    if (!answersAsked(playing) && playing !== wantPlaying) {
       wantPlaying = playing;
       remoteListeners[playing ? 'remote-play' : 'remote-pause'].forEach((cb) => cb());
     }
@@ -93,7 +118,7 @@ async function sourceOf(url: string): Promise<string> {
 export async function reset(): Promise<void> {
   const p = requirePlayer();
   queue = [];
-  wantPlaying = false;
+  ask(false);
   lastReport = { position: 0, duration: 0, playing: false };
   p.pause();
   p.replace(null);
@@ -115,12 +140,12 @@ export async function add(tracks: Track | Track[]): Promise<void> {
 }
 
 export async function play(): Promise<void> {
-  wantPlaying = true;
+  ask(true);
   requirePlayer().play();
 }
 
 export async function pause(): Promise<void> {
-  wantPlaying = false;
+  ask(false);
   requirePlayer().pause();
 }
 

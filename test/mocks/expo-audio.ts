@@ -63,15 +63,34 @@ export class FakePlayer {
     return { remove: () => this.listeners.delete(listener) };
   }
 
+  // The page's player reports a play or pause only with the media element's event, a moment later:
+  // while `lateReports` is on, each is kept for `deliverLateReports()`, which sets the flag as it sends.
+  lateReports = false;
+  private late: boolean[] = [];
+
   play() {
     if (!this.uri) return;
     this.playing = true;
-    this.emit();
+    this.report();
   }
 
   pause() {
     this.playing = false;
-    this.emit();
+    this.report();
+  }
+
+  private report() {
+    if (this.lateReports) this.late.push(this.playing);
+    else this.emit();
+  }
+
+  deliverLateReports() {
+    const late = this.late;
+    this.late = [];
+    for (const playing of late) {
+      this.playing = playing;
+      this.emit();
+    }
   }
 
   replace(source: unknown) {
