@@ -106,4 +106,6 @@ test('"Cancelar" tapped twice sends one cancel, and the open day list shows the 
   expect(card.queryByText('Cancelar')).toBeNull();
   expect(card.queryByText('Editar')).toBeNull();
   expect(backendState(cloud().ctx).cancellations.map((c) => c.appointmentId)).toEqual([appointment.id]);
+  // the reload that follows the cancel ends within the test
+  await waitFor(() => expect(screen.queryByTestId('schedule-loading')).toBeNull());
 });
