@@ -164,7 +164,10 @@ describe('Station routes', () => {
     await act(async () => fireEvent.press(screen.getByTestId('doc-modal-open')));
     await waitFor(() => expect(isInProgress(view.stations().assessment?.items?.[2].content?.[1])).toBe(true));
     const stamped = view.stations().assessment?.items?.[2].content?.[1].updatedAt;
-    expect(cloud().rtdb.get(`UsersStations/${LEARNER.registerId}/br_assess_preparacao/videosState/4022`)).toEqual({ updatedAt: stamped });
+    // the tree is stamped at once; the node's write is still on its way
+    await waitFor(() =>
+      expect(cloud().rtdb.get(`UsersStations/${LEARNER.registerId}/br_assess_preparacao/videosState/4022`)).toEqual({ updatedAt: stamped }),
+    );
     expect(view.stations().stations).toBe(trails);
   });
 
