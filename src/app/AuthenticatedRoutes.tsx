@@ -9,7 +9,6 @@ import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
 import { startRoute } from '@/navigation/startRoute';
 import { Modules } from '@/screens/catalogue/Modules';
 import { Training } from '@/screens/catalogue/Training';
-import { logError } from '@/services/log';
 import type { UserData } from '@/state/accountRecords';
 import { useAuth } from '@/state/AuthContext';
 import { useNetwork } from '@/state/NetworkContext';
@@ -17,7 +16,7 @@ import type { StationRecord } from '@/state/learningRecords';
 import { useStations } from '@/state/StationsContext';
 import { Loading } from '@/ui/Loading';
 import { BottomNavigator } from './BottomNavigator';
-import { lazyComponent, preloadLazyComponents } from './lazyComponent';
+import { lazyComponent, preloadLazyComponentsWhenIdle } from './lazyComponent';
 
 // The screens behind the trails home load on first use (the sign-in page waits for none of them).
 const Download = lazyComponent('Download', () => import('@/screens/podcasts/Download').then((m) => m.Download), <Loading />);
@@ -124,9 +123,11 @@ export function AuthenticatedRoutes() {
   const routes = routesFor(state);
   const names = routes.map((route) => route.name);
 
-  // signed in, the other screens' code comes while the user looks at the first one
+  // A start away from the trails home (offline, at Download) has no trails load to wait for: the other
+  // screens' code comes once the page is idle. The trails home asks for it itself once it has drawn.
+  const startsAtMain = useRef(startRoute(names) === 'Main');
   useEffect(() => {
-    preloadLazyComponents().catch((error: unknown) => logError('ERR: ', error));
+    if (!startsAtMain.current) preloadLazyComponentsWhenIdle();
   }, []);
 
   // The navigator drops a route that stops being registered and, left empty, falls back to "Main"
