@@ -1,3 +1,5 @@
+// first: every chunk fetched later, the database's among them, goes through its loader
+import './src/platform/commonChunk';
 import './src/platform/gestureSupport';
 
 import { registerRootComponent } from 'expo';

@@ -1,4 +1,4 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { describeError, logError } from './log';
 
@@ -63,8 +63,9 @@ const REMOVE = 'delete from downloads where fileName = ?;';
 const UPDATE = 'update downloads set percent = ?, seconds = ? where entryId = ?;';
 const FIND = 'select * from downloads;';
 
-// Opened as the module loads; every member waits for it.
-const db: Promise<SQLiteDatabase> = openDatabaseAsync('rivedode.db');
+// Opened as the module loads; every member waits for it. The library itself is fetched then too, so that
+// the first page's own code does not wait for it.
+const db: Promise<SQLiteDatabase> = import('expo-sqlite').then(({ openDatabaseAsync }) => openDatabaseAsync('rivedode.db'));
 db.catch(() => undefined); // the members report a failed open to their callers
 
 // One task at a time, in the order they were started: a read started after a remove sees it gone, and
