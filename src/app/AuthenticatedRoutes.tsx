@@ -7,18 +7,19 @@ import { usePendingLink } from '@/navigation/pendingLink';
 import type { SignedInParams, SignedInRouteName } from '@/navigation/routeParams';
 import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
 import { startRoute } from '@/navigation/startRoute';
-import { Modules } from '@/screens/catalogue/Modules';
-import { Training } from '@/screens/catalogue/Training';
 import type { UserData } from '@/state/accountRecords';
 import { useAuth } from '@/state/AuthContext';
 import { useNetwork } from '@/state/NetworkContext';
 import type { StationRecord } from '@/state/learningRecords';
 import { useStations } from '@/state/StationsContext';
 import { Loading } from '@/ui/Loading';
-import { BottomNavigator } from './BottomNavigator';
 import { lazyComponent, preloadLazyComponentsWhenIdle } from './lazyComponent';
 
-// The screens behind the trails home load on first use (the sign-in page waits for none of them).
+// Every signed-in screen loads on first use, the trails home too: the sign-in page waits for none of them,
+// and fetches the trails home's code and the bar's once it has drawn (`preloadSignInNeeds`).
+export const Training = lazyComponent('Training', () => import('@/screens/catalogue/Training').then((m) => m.Training), <Loading />);
+const Modules = lazyComponent('Modules', () => import('@/screens/catalogue/Modules').then((m) => m.Modules), <Loading />);
+export const BottomNavigator = lazyComponent('BottomNavigator', () => import('./BottomNavigator').then((m) => m.BottomNavigator));
 const Download = lazyComponent('Download', () => import('@/screens/podcasts/Download').then((m) => m.Download), <Loading />);
 const ModulesContent = lazyComponent('ModulesContent', () => import('@/screens/lesson/ModuleContent').then((m) => m.ModulesContent), <Loading />);
 const Podcasts = lazyComponent('Podcasts', () => import('@/screens/podcasts/Home').then((m) => m.Podcasts), <Loading />);

@@ -39,6 +39,8 @@ export function lazyComponent<P extends object>(
     return Component ? <Component {...props} /> : <>{fallback}</>;
   }
   Loaded.displayName = name;
+  /** fetches its code now, without drawing it */
+  Loaded.preload = fetch;
   return Loaded;
 }
 
@@ -47,10 +49,10 @@ export function preloadLazyComponents(): Promise<unknown> {
   return Promise.all(loaders.map((load) => load()));
 }
 
-type IdleScheduler = (run: () => void) => void;
+export type IdleScheduler = (run: () => void) => void;
 
-// The page's idle time where it has one; a timer where it has not.
-const whenIdle: IdleScheduler = (run) => {
+/** Runs in the page's idle time where it has one; after a short timer where it has not. */
+export const whenIdle: IdleScheduler = (run) => {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number })
     .requestIdleCallback;
   if (idle) idle(run, { timeout: 5000 });

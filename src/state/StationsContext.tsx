@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { createRequest, pathSegment } from '@/services/api';
-import { rtdb } from '@/services/cloud';
+import { rtdb } from '@/services/cloudLoader';
 import { downloadsDb, type DownloadRow } from '@/services/downloadsDb';
 import { logError } from '@/services/log';
 import { fieldSetter, freshList, freshRecord, useLiveReducer, useSignOutReset, type SessionGuard } from './containerKit';
