@@ -62,6 +62,50 @@ const INSERT =
 const REMOVE = 'delete from downloads where fileName = ?;';
 const UPDATE = 'update downloads set percent = ?, seconds = ? where entryId = ?;';
 const FIND = 'select * from downloads;';
+const FIND_COLUMNS = 'PRAGMA table_info(downloads);';
+
+// A column that can hold a REAL: every one but those of TEXT affinity, where SQLite stores numbers as text.
+const mayHoldReal = (declared: string) => !/CHAR|CLOB|TEXT/i.test(declared);
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+// Read value by value, "select *" costs the web build's worker most of its time on a full table; the
+// whole table as one JSON text is one value. A REAL goes as its exact text in a one-element array,
+// since JSON text keeps only 15 digits of it.
+function findAsJson(columns: readonly { name: string; type: string }[]): string {
+  const values = columns.map(({ name, type }) =>
+    mayHoldReal(type)
+      ? `CASE typeof(${quoted(name)}) WHEN 'real' THEN json_array(printf('%!.17g', ${quoted(name)})) ELSE ${quoted(name)} END`
+      : quoted(name),
+  );
+  return `select json_group_array(json_array(${values.join(', ')})) as rows from downloads;`;
+}
+
+function realOf(text: string): number {
+  if (text === 'Inf') return Infinity;
+  if (text === '-Inf') return -Infinity;
+  return Number(text);
+}
+
+async function findRows(database: SQLiteDatabase): Promise<DownloadRow[]> {
+  const columns = await database.getAllAsync<{ name: string; type: string }>(FIND_COLUMNS);
+  // no table: the plain statement fails as it should
+  if (columns.length === 0) return database.getAllAsync<DownloadRow>(FIND);
+  let text: string;
+  try {
+    text = (await database.getFirstAsync<{ rows: string }>(findAsJson(columns)))?.rows ?? '[]';
+  } catch {
+    // a value JSON cannot carry (a BLOB): read it value by value
+    return database.getAllAsync<DownloadRow>(FIND);
+  }
+  return (JSON.parse(text) as unknown[][]).map((values) => {
+    const row: Record<string, unknown> = {};
+    columns.forEach(({ name }, i) => {
+      const value = values[i];
+      row[name] = Array.isArray(value) ? realOf(String(value[0])) : value;
+    });
+    return row as DownloadRow;
+  });
+}
 
 // Opened as the module loads; every member waits for it. The library itself is fetched then too, so that
 // the first page's own code does not wait for it.
@@ -152,7 +196,7 @@ async function remove(fileName: string): Promise<void> {
 /** Every row, in the table's order. */
 async function find(): Promise<DownloadRow[]> {
   try {
-    return await inTurn((database) => database.getAllAsync<DownloadRow>(FIND));
+    return await inTurn(findRows);
   } catch (error) {
     logError('ERR: ', error);
     throw error;
