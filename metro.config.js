@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -17,7 +19,16 @@ const BRANDS_FONT = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]FontAwesome5\.js$
 // Expo's developer tools client is required behind a __DEV__ check that runs only in development builds;
 // a production bundle need not carry it.
 const DEV_TOOLS = /^expo\/devtools$|^@expo\/devtools(\/|$)/;
+// Libraries that import a whole utility package for a function or two get that function's own module
+// (scripts/metro-pieces/), so that the screens' chunks do not carry the rest of the package.
+const PIECES = [
+  { from: /[\\/]node_modules[\\/]react-native-calendars[\\/]/, name: 'lodash', piece: 'lodash-calendars.js' },
+  { from: /[\\/]node_modules[\\/]react-native-calendars[\\/]/, name: 'moment', piece: 'no-moment.js' },
+  { from: /[\\/]node_modules[\\/]react-native-render-html[\\/]/, name: 'ramda', piece: 'ramda-render-html.js' },
+];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const piece = PIECES.find(({ from, name }) => name === moduleName && from.test(context.originModulePath));
+  if (piece) return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro-pieces', piece.piece) };
   if (moduleName.endsWith('/FontAwesome5_Brands.ttf') && BRANDS_FONT.test(context.originModulePath)) {
     return { type: 'empty' };
   }
