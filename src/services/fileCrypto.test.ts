@@ -131,6 +131,48 @@ describe('encryptStream and decryptStream', () => {
     expect(plainWriter.bytes().length).toBe(size);
   });
 
+  test('reads into the same few buffers and writes one chunk at a time, in order, to a slow writer', async () => {
+    // a reader that fills the buffer it is given while the read is under way, as a file read does, and a
+    // writer that takes its time over each write
+    const given = new Set<ArrayBufferLike>();
+    const filling = (bytes: Uint8Array): FileReader => ({
+      size: bytes.length,
+      async read(offset, length, into) {
+        const piece = bytes.subarray(offset, offset + length);
+        const out = into ? into.subarray(0, piece.length) : new Uint8Array(piece.length);
+        if (into) given.add(into.buffer);
+        out.set(piece);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        return out;
+      },
+      async close() {},
+    });
+    let writing = 0;
+    let mostAtOnce = 0;
+    const slow = (): ReturnType<typeof memoryWriter> => {
+      const writer = memoryWriter();
+      const write = writer.write.bind(writer);
+      writer.write = async (chunk) => {
+        mostAtOnce = Math.max(mostAtOnce, ++writing);
+        await new Promise((resolve) => setTimeout(resolve, 2));
+        await write(chunk);
+        writing--;
+      };
+      return writer;
+    };
+    const plain = content(40 * 1024 + 7);
+
+    const sealedWriter = slow();
+    await encryptStream(filling(plain), sealedWriter, keys.publicKey, 1024);
+    const plainWriter = slow();
+    await decryptStream(filling(sealedWriter.bytes()), plainWriter, keys.privateKey);
+
+    expectSameBytes(plainWriter.bytes(), plain);
+    expect(mostAtOnce).toBe(1);
+    // each direction reads 41 chunks, through at most one buffer per chunk in flight
+    expect(given.size).toBeLessThanOrEqual(2 * CHUNKS_IN_FLIGHT);
+  });
+
   test('a failed read rejects and leaves the writer open', async () => {
     const reader = memoryReader(content(3 * CHUNK_SIZE));
     reader.read = async (offset) => {

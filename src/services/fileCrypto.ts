@@ -121,10 +121,12 @@ function chunkCount(contentSize: number, chunkSize: number): number {
 
 /**
  * Runs `work(i)` for i in 0..count-1, at most CHUNKS_IN_FLIGHT at once, writing the results in order.
- * On a failure, waits for the work already started, then rejects with the first failure.
+ * A write does not hold back the work: the next results are made while the one before is written.
+ * On a failure, waits for the work and the write already started, then rejects with the first failure.
  */
 async function inOrder(count: number, work: (index: number) => Promise<Uint8Array>, writer: FileWriter): Promise<void> {
   const pending: Promise<Uint8Array>[] = [];
+  let writing: Promise<void> = Promise.resolve();
   const start = (index: number) => {
     const p = work(index);
     p.catch(() => {}); // awaited in turn below; this only keeps a failure from counting as unhandled meanwhile
@@ -135,17 +137,38 @@ async function inOrder(count: number, work: (index: number) => Promise<Uint8Arra
     while (next < count && pending.length < CHUNKS_IN_FLIGHT) start(next++);
     while (pending.length) {
       const sealed = await pending.shift()!;
+      // one write at a time, in order; the chunk after it is already being made
+      await writing;
       if (next < count) start(next++);
-      await writer.write(sealed);
+      writing = writer.write(sealed);
     }
+    await writing;
   } catch (error) {
-    await Promise.allSettled(pending);
+    await Promise.allSettled([...pending, writing]);
     throw error;
   }
 }
 
-async function readExactly(reader: FileReader, offset: number, length: number): Promise<Uint8Array> {
-  const bytes = await reader.read(offset, length);
+/**
+ * Buffers for the reads, each taken back once the crypto call has made its copy of the bytes (WebCrypto
+ * copies its input as it is called), so a file is read into the same few buffers throughout. A reader
+ * that hands back bytes of its own gets none after that.
+ */
+function readBuffers(size: number) {
+  const free: Uint8Array[] = [];
+  let used = true;
+  return {
+    take: (): Uint8Array | undefined => (used ? (free.pop() ?? new Uint8Array(size)) : undefined),
+    giveBack(into: Uint8Array | undefined, read: Uint8Array | undefined) {
+      if (!into) return;
+      if (read && read.buffer !== into.buffer) used = false;
+      else free.push(into);
+    },
+  };
+}
+
+async function readExactly(reader: FileReader, offset: number, length: number, into?: Uint8Array): Promise<Uint8Array> {
+  const bytes = await reader.read(offset, length, into);
   if (bytes.length !== length) throw new EncryptedFileError('the encrypted file is cut short');
   return bytes;
 }
@@ -185,17 +208,26 @@ export async function encryptStream(
   const count = chunkCount(size, chunkSize);
   if (count > MAX_CHUNKS) throw new Error('the file is too large to encrypt');
   await writer.write(header);
+  const buffers = readBuffers(Math.min(chunkSize, size));
   await inOrder(
     count,
     async (index) => {
       const offset = index * chunkSize;
-      const plain = await readExactly(reader, offset, Math.min(chunkSize, size - offset));
+      const into = buffers.take();
       const params = {
         name: 'AES-GCM',
         iv: nonce(prefix, index),
         additionalData: associatedData(header, index, index === count - 1),
       };
-      return new Uint8Array(await s.encrypt(params, contentKey, buf(plain)));
+      let plain: Uint8Array | undefined;
+      let sealing: Promise<ArrayBuffer>;
+      try {
+        plain = await readExactly(reader, offset, Math.min(chunkSize, size - offset), into);
+        sealing = s.encrypt(params, contentKey, buf(plain));
+      } finally {
+        buffers.giveBack(into, plain);
+      }
+      return new Uint8Array(await sealing);
     },
     writer,
   );
@@ -245,14 +277,23 @@ export async function decryptStream(reader: FileReader, writer: FileWriter, priv
   if (lastSize < TAG_SIZE) throw new EncryptedFileError('the encrypted file is cut short');
   if (count > MAX_CHUNKS) throw new EncryptedFileError('malformed encrypted file');
 
+  const buffers = readBuffers(count === 1 ? lastSize : sealedChunkSize);
   await inOrder(
     count,
     async (index) => {
       const last = index === count - 1;
-      const sealed = await readExactly(reader, headerSize + index * sealedChunkSize, last ? lastSize : sealedChunkSize);
       const params = { name: 'AES-GCM', iv: nonce(prefix, index), additionalData: associatedData(header, index, last) };
+      const into = buffers.take();
+      let sealed: Uint8Array | undefined;
+      let opening: Promise<ArrayBuffer>;
       try {
-        return new Uint8Array(await s.decrypt(params, contentKey, buf(sealed)));
+        sealed = await readExactly(reader, headerSize + index * sealedChunkSize, last ? lastSize : sealedChunkSize, into);
+        opening = s.decrypt(params, contentKey, buf(sealed));
+      } finally {
+        buffers.giveBack(into, sealed);
+      }
+      try {
+        return new Uint8Array(await opening);
       } catch (cause) {
         throw new EncryptedFileError('the encrypted file was altered, reordered or cut', { cause });
       }
