@@ -250,6 +250,14 @@ describe('rows', () => {
     ]);
   });
 
+  test('find reads a table holding a BLOB too, which JSON cannot carry', async () => {
+    const database = await downloads.db;
+    await database.execAsync("insert into downloads (title, percent) values (x'00ff', 0.25);");
+    const rows = await downloads.find();
+    expect(rows).toEqual(await database.getAllAsync('select * from downloads;'));
+    expect(rows[0].title).toEqual(new Uint8Array([0, 255]));
+  });
+
   test('find on an empty table gives an empty list', async () => {
     await expect(downloads.find()).resolves.toEqual([]);
   });

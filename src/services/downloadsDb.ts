@@ -93,8 +93,9 @@ async function findRows(database: SQLiteDatabase): Promise<DownloadRow[]> {
   let text: string;
   try {
     text = (await database.getFirstAsync<{ rows: string }>(findAsJson(columns)))?.rows ?? '[]';
-  } catch {
-    // a value JSON cannot carry (a BLOB): read it value by value
+  } catch (error) {
+    // a value JSON cannot carry (a BLOB) is read value by value; any other failure is the caller's
+    if (!/JSON cannot hold BLOB values/i.test(describeError(error))) throw error;
     return database.getAllAsync<DownloadRow>(FIND);
   }
   return (JSON.parse(text) as unknown[][]).map((values) => {

@@ -137,9 +137,9 @@ async function inOrder(count: number, work: (index: number) => Promise<Uint8Arra
     while (next < count && pending.length < CHUNKS_IN_FLIGHT) start(next++);
     while (pending.length) {
       const sealed = await pending.shift()!;
-      // one write at a time, in order; the chunk after it is already being made
-      await writing;
       if (next < count) start(next++);
+      // one write at a time, in order, while the chunks after it are being made
+      await writing;
       writing = writer.write(sealed);
     }
     await writing;

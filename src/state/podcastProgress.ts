@@ -35,8 +35,10 @@ export function getPodcastMediaCollection(registerId: unknown): Promise<Collecti
 
 /** The document of one user and one episode; bad ids throw at once. */
 export function getPodcastMediaRef(registerId: unknown, entryId: unknown): Promise<DocumentReference> {
-  const media = getPodcastMediaCollection(registerId);
+  // both ids checked before anything is fetched
+  registerSegment(registerId);
   const segment = entrySegment(entryId);
+  const media = getPodcastMediaCollection(registerId);
   return Promise.all([media, loadCloud()]).then(([collection, { doc }]) => doc(collection, segment));
 }
 
