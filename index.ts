@@ -1,4 +1,6 @@
-import 'react-native-gesture-handler';
+// first: every chunk fetched later, the database's among them, goes through its loader
+import './src/platform/commonChunk';
+import './src/platform/gestureSupport';
 
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';

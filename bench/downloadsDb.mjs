@@ -2,7 +2,7 @@
 // (b) in chromium through the web build's SQLite (expo-sqlite's wasm worker), in a bench-only export
 // whose root is the probe (bench/probe/DownloadsDbProbe.tsx). Both run bench/probe/measureFind.ts.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { openBrowser } from '../e2e/lib.mjs';
@@ -32,7 +32,8 @@ print('node/sql.js', nodeFigures);
 const dir = path.join(OUTPUT, 'dist-bench');
 exportWeb(dir, { EXPO_PUBLIC_BENCH: 'downloadsDb' });
 const jsDir = path.join(dir, '_expo/static/js/web');
-const main = readdirSync(jsDir).find((name) => /^index-.*\.js$/.test(name));
+// the entry the page loads, not the first of the screens' chunks, which are named index-* too
+const main = readFileSync(path.join(dir, 'index.html'), 'utf8').match(/\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)/)?.[1];
 if (!main || !readFileSync(path.join(jsDir, main)).includes('bench-downloadsDb')) {
   throw new Error(`the export in ${dir} has no probe`);
 }

@@ -2,7 +2,7 @@
 // slowed four times, the time to a fillable sign-in form and from "Entrar" to the first trail card.
 // Times are taken inside the page (performance.now, whose origin is the navigation's start, and the
 // pointer event's own timeStamp), in the first animation frame that finds the element drawn.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -16,8 +16,9 @@ const MB = 1e6;
 exportWeb('dist');
 
 const jsDir = 'dist/_expo/static/js/web';
+const page = readFileSync('dist/index.html', 'utf8');
 // the entry the page loads (the screens' own chunks are named after their folders' index files too)
-const main = readFileSync('dist/index.html', 'utf8').match(/\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)/)?.[1];
+const main = page.match(/\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)/)?.[1];
 if (!main) throw new Error(`no main bundle named in dist/index.html`);
 const bytes = readFileSync(path.join(jsDir, main));
 // no bench probe in the ordinary build: its condition must have folded away
@@ -26,9 +27,19 @@ const gzip = gzipSync(bytes, { level: 9 }).length;
 const brotli = brotliCompressSync(bytes, {
   params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
 }).length;
-report('web.mainBundle.raw', bytes.length / MB, 'MB', '< 2.0 MB');
+// every script the page itself names runs before the app can draw; chunks come later, on demand
+const firstScripts = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+const firstBytes = firstScripts.reduce((sum, src) => sum + statSync(path.join('dist', src)).size, 0);
+const chunkSize = (prefix) => {
+  const name = readdirSync(jsDir).find((file) => file.startsWith(`${prefix}-`) && file.endsWith('.js'));
+  return name ? statSync(path.join(jsDir, name)).size : NaN;
+};
+report('web.mainBundle.raw', bytes.length / MB, 'MB');
 report('web.mainBundle.gzip (level 9)', gzip / MB, 'MB');
 report('web.mainBundle.brotli (quality 11)', brotli / MB, 'MB');
+report(`web.scriptsBeforeFirstPaint.raw (${firstScripts.length} scripts)`, firstBytes / MB, 'MB', '< 1.3 MB');
+report('web.chunk.schedule.raw', chunkSize('ScheduleRoutes') / 1000, 'KB', '< 300 KB');
+report('web.chunk.common.raw (fetched with the first screen chunk)', chunkSize('__common') / 1000, 'KB');
 
 // Runs in the page before its own scripts: notes when each element is first found drawn.
 function watch() {
@@ -108,7 +119,7 @@ report(`web.signInForm.fillable median (${slow})`, signInForm.median / 1000, 's'
 report(`web.signInForm.fillable min`, signInForm.min / 1000, 's');
 report(`web.signInForm.fillable max`, signInForm.max / 1000, 's');
 report(`web.domContentLoaded median (${slow})`, bundleRun.median / 1000, 's');
-report(`web.entrar.toFirstTrailCard median (${slow})`, firstCard.median / 1000, 's');
+report(`web.entrar.toFirstTrailCard median (${slow})`, firstCard.median / 1000, 's', '< 1.0 s');
 report(`web.entrar.toFirstTrailCard min`, firstCard.min / 1000, 's');
 report(`web.entrar.toFirstTrailCard max`, firstCard.max / 1000, 's');
 console.log(`(${RUNS} fresh profiles; in-page times from the navigation's start and from the pointer press)`);

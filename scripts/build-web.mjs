@@ -1,8 +1,9 @@
-// Exports the web build into dist/ (the stand-in serves it; `--output-dir <dir>` picks another folder), then writes the service worker that keeps
-// the export for offline starts, and a gzip and a brotli copy beside each text file.
+// Exports the web build into dist/ (the stand-in serves it; `--output-dir <dir>` picks another folder), then
+// leaves the shared chunk out of the first page's scripts, writes the licence texts beside the export, the
+// service worker that keeps the export for offline starts, and a gzip and a brotli copy beside each text file.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -88,6 +89,58 @@ async function writeServiceWorker() {
   console.log(`service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`);
 }
 
+// The chunk of modules that several screens share is none of the sign-in page's: the page names it, and
+// the app fetches it before the first screen chunk that needs it (src/platform/commonChunk.web.ts).
+function deferCommonChunk() {
+  const page = path.join(DIST, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = html.match(/<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/);
+  if (!tag) return;
+  const named = `<meta name="rivedode-common-chunk" content="${tag[1]}" />`;
+  writeFileSync(page, html.replace(tag[0], '').replace('</head>', `${named}</head>`));
+}
+
+// Every package the app depends on in production, its dependencies' too, found as Node would resolve them.
+function productionPackages() {
+  const found = new Map();
+  const visit = (dir) => {
+    const manifest = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8'));
+    for (const name of Object.keys({ ...manifest.dependencies, ...manifest.optionalDependencies })) {
+      let at = dir;
+      let pkgDir;
+      for (;;) {
+        const candidate = path.join(at, 'node_modules', name);
+        if (existsSync(path.join(candidate, 'package.json'))) {
+          pkgDir = candidate;
+          break;
+        }
+        const up = path.dirname(at);
+        if (up === at) break;
+        at = up;
+      }
+      if (!pkgDir || found.has(pkgDir)) continue;
+      found.set(pkgDir, JSON.parse(readFileSync(path.join(pkgDir, 'package.json'), 'utf8')));
+      visit(pkgDir);
+    }
+  };
+  visit(process.cwd());
+  return [...found].sort(([, a], [, b]) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+}
+
+// The bundles carry no licence comments (metro.config.js): their texts are kept here instead.
+function writeLicences() {
+  const parts = [];
+  for (const [dir, manifest] of productionPackages()) {
+    const licence = typeof manifest.license === 'string' ? manifest.license : (manifest.license?.type ?? 'unknown');
+    const file = readdirSync(dir).find((name) => /^(licen[cs]e|copying)(\.|$)/i.test(name));
+    const text = file ? readFileSync(path.join(dir, file), 'utf8').trim() : '';
+    parts.push(`${manifest.name} ${manifest.version} (${licence})\n\n${text}`.trim());
+  }
+  const out = path.join(DIST, 'licenses.txt');
+  writeFileSync(out, `${parts.join(`\n\n${'-'.repeat(72)}\n\n`)}\n`);
+  console.log(`licence texts: ${parts.length} packages in ${path.relative(process.cwd(), out)}`);
+}
+
 function* files(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
@@ -118,5 +171,7 @@ function precompress() {
 }
 
 exportWeb();
+deferCommonChunk();
+writeLicences();
 await writeServiceWorker();
 precompress();

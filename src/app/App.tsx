@@ -1,17 +1,15 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '@/platform/Swipe';
 import { AppRoot } from './AppRoot';
 
+// the device's gesture handling needs its root view; the web build has no gesture library to root
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <AppRoot />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
 
 export default App;

@@ -7,19 +7,19 @@ import { usePendingLink } from '@/navigation/pendingLink';
 import type { SignedInParams, SignedInRouteName } from '@/navigation/routeParams';
 import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
 import { startRoute } from '@/navigation/startRoute';
-import { Modules } from '@/screens/catalogue/Modules';
-import { Training } from '@/screens/catalogue/Training';
-import { logError } from '@/services/log';
 import { isScheduleManager, type UserData } from '@/state/accountRecords';
 import { useAuth } from '@/state/AuthContext';
 import { useNetwork } from '@/state/NetworkContext';
 import type { StationRecord } from '@/state/learningRecords';
 import { useStations } from '@/state/StationsContext';
 import { Loading } from '@/ui/Loading';
-import { BottomNavigator } from './BottomNavigator';
-import { lazyComponent, preloadLazyComponents } from './lazyComponent';
+import { lazyComponent, preloadLazyComponentsWhenIdle } from './lazyComponent';
 
-// The screens behind the trails home load on first use (the sign-in page waits for none of them).
+// Every signed-in screen loads on first use, the trails home too: the sign-in page waits for none of them,
+// and fetches the trails home's code and the bar's once it has drawn (`preloadSignInNeeds`).
+export const Training = lazyComponent('Training', () => import('@/screens/catalogue/Training').then((m) => m.Training), <Loading />);
+const Modules = lazyComponent('Modules', () => import('@/screens/catalogue/Modules').then((m) => m.Modules), <Loading />);
+export const BottomNavigator = lazyComponent('BottomNavigator', () => import('./BottomNavigator').then((m) => m.BottomNavigator));
 const Download = lazyComponent('Download', () => import('@/screens/podcasts/Download').then((m) => m.Download), <Loading />);
 const ModulesContent = lazyComponent('ModulesContent', () => import('@/screens/lesson/ModuleContent').then((m) => m.ModulesContent), <Loading />);
 const Podcasts = lazyComponent('Podcasts', () => import('@/screens/podcasts/Home').then((m) => m.Podcasts), <Loading />);
@@ -139,9 +139,11 @@ export function AuthenticatedRoutes() {
   const routes = routesFor(state);
   const names = routes.map((route) => route.name);
 
-  // signed in, the other screens' code comes while the user looks at the first one
+  // A start away from the trails home (offline, at Download) has no trails load to wait for: the other
+  // screens' code comes once the page is idle. The trails home asks for it itself once it has drawn.
+  const startsAtMain = useRef(startRoute(names) === 'Main');
   useEffect(() => {
-    preloadLazyComponents().catch((error: unknown) => logError('ERR: ', error));
+    if (!startsAtMain.current) preloadLazyComponentsWhenIdle();
   }, []);
 
   // The navigator drops a route that stops being registered and, left empty, falls back to "Main"

@@ -6,15 +6,18 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useEffectEvent, useMemo, useRef } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { PendingLinkContext, signedInTarget, type LinkTarget, type PendingLink } from '@/navigation/pendingLink';
 import type { RootStackParams, SignedInParams, SignedInRouteName } from '@/navigation/routeParams';
 import { SignIn } from '@/screens/account/SignIn';
+import { prepareRequestClients } from '@/services/api';
+import { loadCloud } from '@/services/cloudLoader';
+import { logError } from '@/services/log';
 import { useAuth } from '@/state/AuthContext';
 import { Loading } from '@/ui/Loading';
-import { AuthenticatedRoutes, FOLLOWED_LINKS, SIGNED_IN_ROUTES } from './AuthenticatedRoutes';
-import { lazyComponent } from './lazyComponent';
+import { AuthenticatedRoutes, BottomNavigator, FOLLOWED_LINKS, SIGNED_IN_ROUTES, Training } from './AuthenticatedRoutes';
+import { lazyComponent, whenIdle } from './lazyComponent';
 import { Overlays } from './overlays';
 
 // the sign-in form, the first page, does not wait for the sign-up form's code
@@ -94,9 +97,21 @@ function usePendingLinkHolder(token: string | undefined): PendingLink {
   );
 }
 
+// What "Entrar" needs, fetched while the learner types: the cloud clients, axios, the trails home and its
+// bar. Only the web page fetches code; the device's bundle holds it all.
+function preloadSignInNeeds(): void {
+  Promise.all([loadCloud(), prepareRequestClients(), Training.preload(), BottomNavigator.preload()]).catch(
+    (error: unknown) => logError('ERR: ', error),
+  );
+}
+
 export function Routes() {
   const { token } = useAuth();
   const pendingLink = usePendingLinkHolder(token);
+
+  useEffect(() => {
+    if (!token && Platform.OS === 'web') whenIdle(preloadSignInNeeds);
+  }, [token]);
   return (
     <PendingLinkContext.Provider value={pendingLink}>
       <NavigationContainer ref={navigationRef} linking={linking}>

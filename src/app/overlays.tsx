@@ -1,4 +1,4 @@
-import React, { type ComponentType } from 'react';
+import React, { useState, type ComponentType } from 'react';
 
 import type { ContentCard, MediaDoc } from '@/state/learningRecords';
 import { useMedia, type MediaValue } from '@/state/MediaContext';
@@ -40,7 +40,7 @@ export type OverlayRecord = {
   shown: (state: OverlayState) => boolean;
   close: (members: OverlayMembers) => void;
   component: ComponentType<OverlayProps>;
-  /** drawn even while hidden (it hides itself), so that its own state outlasts a close */
+  /** once first shown, drawn even while hidden (it hides itself), so that its own state outlasts a close */
   keepMounted?: boolean;
 };
 
@@ -117,12 +117,15 @@ function useOverlayState(): { state: OverlayState; members: OverlayMembers } {
 /** The seven overlays, mounted beside the stacks in both states of the sign-in. */
 export function Overlays() {
   const { state, members } = useOverlayState();
+  // a kept overlay stays drawn from its first showing on; before it, its code is not even fetched
+  const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set());
+  const newlyKept = (OVERLAYS as readonly OverlayRecord[]).filter((o) => o.keepMounted && o.shown(state) && !kept.has(o.name));
+  if (newlyKept.length) setKept(new Set([...kept, ...newlyKept.map(({ name }) => name)]));
   return (
     <>
       {(OVERLAYS as readonly OverlayRecord[]).map(({ name, shown, close, component: Overlay, keepMounted }) =>
-        keepMounted || shown(state) ? <Overlay key={name} onClose={() => close(members)} /> : null,
+        (keepMounted && kept.has(name)) || shown(state) ? <Overlay key={name} onClose={() => close(members)} /> : null,
       )}
     </>
   );
 }
-

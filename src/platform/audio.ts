@@ -1,7 +1,7 @@
 // The background audio player: one expo-audio player with a small queue of our own, so that the rest of
 // the application sees the operations it needs (queue reset and add, play, pause, seek, rate, position,
 // a progress feed, remote play and pause) and never expo-audio itself.
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import { files } from './files';
 import type { PlayableFile } from './files.types';
@@ -91,6 +91,9 @@ export function registerPlaybackService(factory: PlaybackServiceFactory): void {
 }
 
 export async function setupPlayer(): Promise<void> {
+  if (player) return;
+  // the library comes with the player's set-up, after the first page has drawn
+  const { createAudioPlayer, setAudioModeAsync } = await import('expo-audio');
   if (player) return;
   await setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' });
   player = createAudioPlayer(null, { updateInterval: 500 });

@@ -29,7 +29,14 @@ beforeEach(() => {
 
 const g = globalThis as any;
 
-function loadApi() {
+const viaNode = (client: { defaults: any }) => {
+  // React Native's XHR never leaves the test process; send through Node's fetch
+  client.defaults.adapter = 'fetch';
+  client.defaults.env = { fetch: g.__nodeFetch, Request: g.__NodeRequest, Response: g.__NodeResponse };
+};
+
+/** The module as a fresh load; `later`: axios comes after it, at the first request, as on the web page. */
+function loadApi(later = false) {
   let mod!: typeof import('./api') & { settings: Record<string, unknown> };
   jest.isolateModules(() => {
     jest.doMock('@/config', () => {
@@ -37,15 +44,28 @@ function loadApi() {
       const settings = readSettings({}, {}, origin);
       return { settings, default: settings };
     });
+    if (later) {
+      jest.doMock('@/platform/httpLibrary', () => {
+        const { create } = jest.requireActual('axios');
+        const made = (config?: object) => {
+          const client = create(config);
+          viaNode(client);
+          return client;
+        };
+        let arrived = false;
+        return {
+          httpLibraryNow: () => (arrived ? made : undefined),
+          loadHttpLibrary: () => Promise.resolve().then(() => ((arrived = true), made)),
+        };
+      });
+    } else {
+      jest.dontMock('@/platform/httpLibrary');
+    }
     // a fresh registry each time, which only require reaches
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = { ...require('./api'), settings: require('@/config').settings };
   });
-  // React Native's XHR never leaves the test process; send through Node's fetch
-  for (const c of [mod.apiClient, mod.functionsClient, mod.vimeoClient]) {
-    c.defaults.adapter = 'fetch';
-    (c.defaults as any).env = { fetch: g.__nodeFetch, Request: g.__NodeRequest, Response: g.__NodeResponse };
-  }
+  if (!later) [mod.apiClient, mod.functionsClient, mod.vimeoClient].forEach(viaNode);
   return mod;
 }
 
@@ -98,7 +118,10 @@ describe('createRequest', () => {
   });
 });
 
-describe('setHeaderToken', () => {
+describe.each([
+  ['with the clients made as the module loads', false],
+  ['with the clients made at the first request, axios coming later', true],
+])('setHeaderToken %s', (_form, later) => {
   const vimeoToken = 'd0d0cafed0d0cafed0d0cafed0d0cafe';
   const send = async (api: ReturnType<typeof loadApi>) => {
     seen.length = 0;
@@ -113,14 +136,14 @@ describe('setHeaderToken', () => {
     ['with a token both backend clients carry it, the video host its fixed token', 'tok-1', ['Bearer tok-1', `Bearer ${vimeoToken}`, 'Bearer tok-1']],
     ['with the empty text the backend clients carry "Bearer " and nothing', '', ['Bearer ', `Bearer ${vimeoToken}`, 'Bearer ']],
   ])('%s', async (_name, token, expected) => {
-    const api = loadApi();
+    const api = loadApi(later);
     if (token !== null) api.setHeaderToken(token);
     // Node's HTTP parser trims the trailing space of "Bearer "
     expect(await send(api)).toEqual(expected.map((e) => e?.trimEnd()));
   });
 
   test('a header change applies to the requests sent after it', async () => {
-    const api = loadApi();
+    const api = loadApi(later);
     api.setHeaderToken('old');
     await api.createRequest('GET', 'a');
     api.setHeaderToken('new');

@@ -1,5 +1,7 @@
 // The cloud clients: identity service, document store and realtime database, each made once, on first use.
-// With `cloudEmulatorUrl` set they talk to the local stand-in at that origin.
+// With `cloudEmulatorUrl` set they talk to the local stand-in at that origin. The containers reach this
+// module through `loadCloud` (cloudLoader.ts), so that the web page fetches its code after the sign-in
+// form has drawn; the functions of the libraries they call come with it.
 import { create as createClient, type AxiosInstance } from 'axios';
 import { deleteApp, type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator } from 'firebase/auth';
@@ -8,6 +10,20 @@ import { connectFirestoreEmulator, type Firestore, getFirestore, setLogLevel, te
 import { settings } from '@/config';
 import { pathSegment } from './api';
 import { createCloudAuth } from '@/platform/cloudAuth';
+
+export { onIdTokenChanged, signInWithEmailAndPassword, signOut as signOutOfIdentity } from 'firebase/auth';
+export {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  query,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+} from 'firebase/firestore/lite';
 
 let app: FirebaseApp | undefined;
 let auth: Auth | undefined;

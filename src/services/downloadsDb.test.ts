@@ -235,6 +235,33 @@ describe('rows', () => {
     expect(await rows).toEqual([expect.objectContaining({ id: 2, percent: 1, seconds: 120 })]);
   });
 
+  test('find gives every value exactly as the table holds it, odd ones too', async () => {
+    const database = await downloads.db;
+    // positions with all their digits, an endless one, a real and a text in integer columns, texts JSON must escape
+    await database.runAsync(
+      'insert into downloads (entryId, title, percent, seconds, duration, isCompleted) values (?, ?, ?, ?, ?, ?);',
+      ['abc', 'a "quoted" \\ line\nbreak 😀 \u2028 ç\t', 1 / 3, 0.5, 1e-7, 2 ** 40],
+    );
+    await database.runAsync('insert into downloads (entryId, percent, seconds) values (?, ?, ?);', [7, 0.1 + 0.2, 123456789.12345679]);
+    await database.execAsync('insert into downloads (percent, duration) values (9e999, -9e999);');
+
+    const rows = await downloads.find();
+    expect(rows).toEqual(await database.getAllAsync('select * from downloads;'));
+    expect(rows.map((r) => [r.entryId, r.percent, r.seconds, r.duration])).toEqual([
+      ['abc', 1 / 3, 0.5, 1e-7],
+      [7, 0.1 + 0.2, 123456789.12345679, null],
+      [null, Infinity, null, -Infinity],
+    ]);
+  });
+
+  test('find reads a table holding a BLOB too, which JSON cannot carry', async () => {
+    const database = await downloads.db;
+    await database.execAsync("insert into downloads (title, percent) values (x'00ff', 0.25);");
+    const rows = await downloads.find();
+    expect(rows).toEqual(await database.getAllAsync('select * from downloads;'));
+    expect(rows[0].title).toEqual(new Uint8Array([0, 255]));
+  });
+
   test('find on an empty table gives an empty list', async () => {
     await expect(downloads.find()).resolves.toEqual([]);
   });

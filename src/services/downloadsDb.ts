@@ -1,4 +1,4 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { describeError, logError } from './log';
 
@@ -74,7 +74,7 @@ const FIND_OWNED = 'select * from downloads where registerId = ?;';
 const REPLACED = 'delete from downloads where fileName = ? and id <> ?;';
 const CLAIM = 'update downloads set registerId = ? where registerId is null;';
 
-const columnsOf = (database: SQLiteDatabase) => database.getAllAsync<{ name: string }>('PRAGMA table_info(downloads);');
+const columnsOf = (database: SQLiteDatabase) => database.getAllAsync<{ name: string; type: string }>('PRAGMA table_info(downloads);');
 
 async function ensureOwnerColumn(database: SQLiteDatabase): Promise<void> {
   const existing = await columnsOf(database);
@@ -95,8 +95,60 @@ async function prepare(database: SQLiteDatabase): Promise<SQLiteDatabase> {
   return database;
 }
 
-// Opened, with its table, as the module loads; every member waits for it.
-const db: Promise<SQLiteDatabase> = openDatabaseAsync('rivedode.db').then(prepare);
+
+// A column that can hold a REAL: every one but those of TEXT affinity, where SQLite stores numbers as text.
+const mayHoldReal = (declared: string) => !/CHAR|CLOB|TEXT/i.test(declared);
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+// Read value by value, "select *" costs the web build's worker most of its time on a full table; the
+// whole table as one JSON text is one value. A REAL goes as its exact text in a one-element array,
+// since JSON text keeps only 15 digits of it.
+function findAsJson(columns: readonly { name: string; type: string }[], owned: boolean): string {
+  const values = columns.map(({ name, type }) =>
+    mayHoldReal(type)
+      ? `CASE typeof(${quoted(name)}) WHEN 'real' THEN json_array(printf('%!.17g', ${quoted(name)})) ELSE ${quoted(name)} END`
+      : quoted(name),
+  );
+  return `select json_group_array(json_array(${values.join(', ')})) as rows from downloads${owned ? ` where ${OWNER} = ?` : ''};`;
+}
+
+function realOf(text: string): number {
+  if (text === 'Inf') return Infinity;
+  if (text === '-Inf') return -Infinity;
+  return Number(text);
+}
+
+/** Every row, or the rows of one user, in the table's order. */
+async function findRows(database: SQLiteDatabase, registerId?: string): Promise<DownloadRow[]> {
+  const owned = registerId !== undefined;
+  const plain = () => (owned ? database.getAllAsync<DownloadRow>(FIND_OWNED, [registerId]) : database.getAllAsync<DownloadRow>(FIND));
+  const columns = await columnsOf(database);
+  // no table: the plain statement fails as it should
+  if (columns.length === 0) return plain();
+  let text: string;
+  try {
+    const sql = findAsJson(columns, owned);
+    text = (await (owned ? database.getFirstAsync<{ rows: string }>(sql, [registerId]) : database.getFirstAsync<{ rows: string }>(sql)))?.rows ?? '[]';
+  } catch (error) {
+    // a value JSON cannot carry (a BLOB) is read value by value; any other failure is the caller's
+    if (!/JSON cannot hold BLOB values/i.test(describeError(error))) throw error;
+    return plain();
+  }
+  return (JSON.parse(text) as unknown[][]).map((values) => {
+    const row: Record<string, unknown> = {};
+    columns.forEach(({ name }, i) => {
+      const value = values[i];
+      row[name] = Array.isArray(value) ? realOf(String(value[0])) : value;
+    });
+    return row as DownloadRow;
+  });
+}
+
+// Opened, with its table, as the module loads; every member waits for it. The library itself is fetched
+// then too, so that the first page's own code does not wait for it.
+const db: Promise<SQLiteDatabase> = import('expo-sqlite')
+  .then(({ openDatabaseAsync }) => openDatabaseAsync('rivedode.db'))
+  .then(prepare);
 db.catch(() => undefined); // the members report a failed open to their callers
 
 // One task at a time, in the order they were started: a read started after a remove sees it gone, and
@@ -189,9 +241,7 @@ async function remove(fileName: string): Promise<void> {
 /** Every row, in the table's order; given a user, only the rows that user downloaded. */
 async function find(registerId?: string): Promise<DownloadRow[]> {
   try {
-    return await inTurn((database) =>
-      registerId === undefined ? database.getAllAsync<DownloadRow>(FIND) : database.getAllAsync<DownloadRow>(FIND_OWNED, [registerId]),
-    );
+    return await inTurn((database) => findRows(database, registerId));
   } catch (error) {
     logError('ERR: ', error);
     throw error;

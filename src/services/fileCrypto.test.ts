@@ -20,7 +20,8 @@ import { restoreWebCrypto } from '../../test/webCrypto';
 restoreWebCrypto();
 
 const WRAPPED_KEY_SIZE = 256;
-const HEADER_SIZE = 7 + WRAPPED_KEY_SIZE + NONCE_PREFIX_SIZE;
+// magic, version, wrapped key length, chunk size, the key, the nonce prefix
+const HEADER_SIZE = 11 + WRAPPED_KEY_SIZE + NONCE_PREFIX_SIZE;
 const SEALED = CHUNK_SIZE + TAG_SIZE;
 
 function memoryReader(bytes: Uint8Array, delay = false): FileReader & { reads: number } {
@@ -130,6 +131,48 @@ describe('encryptStream and decryptStream', () => {
     expect(plainWriter.bytes().length).toBe(size);
   });
 
+  test('reads into the same few buffers and writes one chunk at a time, in order, to a slow writer', async () => {
+    // a reader that fills the buffer it is given while the read is under way, as a file read does, and a
+    // writer that takes its time over each write
+    const given = new Set<ArrayBufferLike>();
+    const filling = (bytes: Uint8Array): FileReader => ({
+      size: bytes.length,
+      async read(offset, length, into) {
+        const piece = bytes.subarray(offset, offset + length);
+        const out = into ? into.subarray(0, piece.length) : new Uint8Array(piece.length);
+        if (into) given.add(into.buffer);
+        out.set(piece);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        return out;
+      },
+      async close() {},
+    });
+    let writing = 0;
+    let mostAtOnce = 0;
+    const slow = (): ReturnType<typeof memoryWriter> => {
+      const writer = memoryWriter();
+      const write = writer.write.bind(writer);
+      writer.write = async (chunk) => {
+        mostAtOnce = Math.max(mostAtOnce, ++writing);
+        await new Promise((resolve) => setTimeout(resolve, 2));
+        await write(chunk);
+        writing--;
+      };
+      return writer;
+    };
+    const plain = content(40 * 1024 + 7);
+
+    const sealedWriter = slow();
+    await encryptStream(filling(plain), sealedWriter, keys.publicKey, 1024);
+    const plainWriter = slow();
+    await decryptStream(filling(sealedWriter.bytes()), plainWriter, keys.privateKey);
+
+    expectSameBytes(plainWriter.bytes(), plain);
+    expect(mostAtOnce).toBe(1);
+    // each direction reads 41 chunks, through at most one buffer per chunk in flight
+    expect(given.size).toBeLessThanOrEqual(2 * CHUNKS_IN_FLIGHT);
+  });
+
   test('a failed read rejects and leaves the writer open', async () => {
     const reader = memoryReader(content(3 * CHUNK_SIZE));
     reader.read = async (offset) => {
@@ -160,7 +203,9 @@ describe('decryptStream refuses a file that is not what was encrypted', () => {
     ['a flipped byte in the magic', flip(() => 1), 'own'],
     ['a flipped byte in the wrapped key length', flip(() => 6), 'own'],
     ['a flipped byte in the nonce prefix', flip(() => HEADER_SIZE - 3), 'own'],
-    ['a flipped byte in the wrapped key', flip(() => 7 + 100), 'own'],
+    ['a flipped byte in the wrapped key', flip(() => 11 + 100), 'own'],
+    ['a flipped byte in the chunk size', flip(() => 9), 'own'],
+    ['a chunk size beyond what is read', (s) => { const out = s.slice(); out[7] = 0x7f; return out; }, 'own'],
     ['a flipped byte in a chunk', flip(() => HEADER_SIZE + SEALED + 500), 'own'],
     ['a flipped byte in a tag', flip(() => HEADER_SIZE + SEALED - 1), 'own'],
     ['a flipped byte in the last chunk', flip((s) => s.length - TAG_SIZE - 2), 'own'],
@@ -194,6 +239,61 @@ describe('decryptStream refuses a file that is not what was encrypted', () => {
       EncryptedFileError,
     );
     expect(writer.closed).toBe(false);
+  });
+});
+
+// A file as the previous release wrote it: version 1, no chunk size in its header, chunks of 1 MiB.
+async function encryptVersion1(plain: Uint8Array, publicKey: CryptoKey): Promise<Uint8Array> {
+  const V1_CHUNK = 1024 * 1024;
+  const rawKey = crypto.getRandomValues(new Uint8Array(32));
+  const key = await crypto.subtle.importKey('raw', rawKey, 'AES-GCM', false, ['encrypt']);
+  const wrapped = new Uint8Array(await crypto.subtle.encrypt({ name: 'RSA-OAEP' }, publicKey, rawKey));
+  const header = new Uint8Array(7 + wrapped.length + NONCE_PREFIX_SIZE);
+  header.set(HEADER_MAGIC);
+  header[4] = 1;
+  new DataView(header.buffer).setUint16(5, wrapped.length);
+  header.set(wrapped, 7);
+  const prefix = crypto.getRandomValues(new Uint8Array(NONCE_PREFIX_SIZE));
+  header.set(prefix, 7 + wrapped.length);
+  const count = Math.max(1, Math.ceil(plain.length / V1_CHUNK));
+  const parts: Uint8Array[] = [header];
+  for (let i = 0; i < count; i++) {
+    const iv = new Uint8Array(NONCE_PREFIX_SIZE + 4);
+    iv.set(prefix);
+    new DataView(iv.buffer).setUint32(NONCE_PREFIX_SIZE, i);
+    const ad = new Uint8Array(header.length + 5);
+    ad.set(header);
+    new DataView(ad.buffer).setUint32(header.length, i);
+    ad[header.length + 4] = i === count - 1 ? 1 : 0;
+    const piece = plain.slice(i * V1_CHUNK, (i + 1) * V1_CHUNK);
+    parts.push(new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: ad }, key, piece)));
+  }
+  return new Uint8Array(Buffer.concat(parts));
+}
+
+describe('files of the previous format', () => {
+  test.each([
+    ['empty', 0],
+    ['two chunks and a bit', 2 * 1024 * 1024 + 9],
+  ])('a version 1 file (%s) still decrypts', async (_, size) => {
+    const plain = content(size);
+    const writer = memoryWriter();
+    await decryptStream(memoryReader(await encryptVersion1(plain, keys.publicKey)), writer, keys.privateKey);
+    expect(writer.closed).toBe(true);
+    expectSameBytes(writer.bytes(), plain);
+  });
+
+  test('a version 1 file cut at a chunk boundary still fails', async () => {
+    const old = await encryptVersion1(content(2 * 1024 * 1024), keys.publicKey);
+    const v1Header = 7 + WRAPPED_KEY_SIZE + NONCE_PREFIX_SIZE;
+    const cut = old.subarray(0, v1Header + 1024 * 1024 + TAG_SIZE);
+    await expect(decryptStream(memoryReader(cut), memoryWriter(), keys.privateKey)).rejects.toThrow(EncryptedFileError);
+  });
+
+  test('new files are written in the current version, with their chunk size in the header', async () => {
+    const sealed = await encrypt(content(10), keys.publicKey);
+    expect(sealed[4]).toBe(FORMAT_VERSION);
+    expect(new DataView(sealed.buffer, sealed.byteOffset).getUint32(7)).toBe(CHUNK_SIZE);
   });
 });
 

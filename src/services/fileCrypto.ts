@@ -5,12 +5,14 @@
 //
 //   offset  size  field
 //   0       4     magic "RVEF"
-//   4       1     version (1)
+//   4       1     version (2; files of version 1 still decrypt)
 //   5       2     length L of the wrapped key, big-endian (256 for a 2048-bit device key)
-//   7       L     the file's random AES-256 content key, RSA-OAEP (SHA-256) encrypted to the device's key
-//   7+L     8     random nonce prefix
-//   15+L    ...   chunks: each CHUNK_SIZE bytes of content (the last one 0..CHUNK_SIZE bytes; it is empty
-//                 only for empty content), AES-256-GCM sealed, ciphertext then its 16-byte tag
+//   7       4     chunk size C in bytes, big-endian (version 2 only; version 1 files have no such field
+//                 and chunks of 1 MiB, so their key starts at offset 7)
+//   11      L     the file's random AES-256 content key, RSA-OAEP (SHA-256) encrypted to the device's key
+//   11+L    8     random nonce prefix
+//   19+L    ...   chunks: each C bytes of content (the last one 0..C bytes; it is empty only for empty
+//                 content), AES-256-GCM sealed, ciphertext then its 16-byte tag
 //
 // Chunk i is sealed under the nonce prefix ‖ i (uint32, big-endian), with the associated data
 // header ‖ i (uint32, big-endian) ‖ last (1 byte: 1 for the final chunk, else 0). The header in the associated
@@ -18,20 +20,28 @@
 // at a chunk boundary, or one with a chunk added after its end, fail.
 //
 // Chunks are read, sealed or opened, and written a few at a time (WebCrypto runs them off the JS thread)
-// and written in order, so memory stays at a few chunks whatever the file's size.
+// and written in order, so memory stays at a few chunks whatever the file's size. Chunks of 4 MiB keep the
+// cost of each crypto call and each write small beside the work itself (1 MiB ones spent more time between
+// calls than in them).
 import type { FileReader, FileWriter } from '@/platform/files.types';
 import { fromBase64, toBase64 } from './base64';
 
 export const HEADER_MAGIC = new Uint8Array([0x52, 0x56, 0x45, 0x46]); // "RVEF"
-export const FORMAT_VERSION = 1;
-export const CHUNK_SIZE = 1024 * 1024;
+export const FORMAT_VERSION = 2;
+/** the chunk size new files are written with */
+export const CHUNK_SIZE = 4 * 1024 * 1024;
+/** the chunk size of every version 1 file */
+export const V1_CHUNK_SIZE = 1024 * 1024;
 export const TAG_SIZE = 16;
 export const NONCE_PREFIX_SIZE = 8;
 /** chunks sealed or opened at once */
 export const CHUNKS_IN_FLIGHT = 4;
 
-const SEALED_CHUNK_SIZE = CHUNK_SIZE + TAG_SIZE;
 const FIXED_HEADER_SIZE = 7; // magic, version, wrapped key length
+const V2_FIXED_HEADER_SIZE = FIXED_HEADER_SIZE + 4; // and the chunk size
+// a chunk size read from a file is taken only within these bounds, so a damaged header cannot ask for a huge read
+const MIN_CHUNK_SIZE = 1024;
+const MAX_CHUNK_SIZE = 16 * 1024 * 1024;
 const MAX_WRAPPED_KEY_SIZE = 1024; // an RSA key of 8192 bits
 const MAX_CHUNKS = 2 ** 32;
 
@@ -105,16 +115,18 @@ function associatedData(header: Uint8Array, index: number, last: boolean): Uint8
   return ad;
 }
 
-function chunkCount(contentSize: number): number {
-  return Math.max(1, Math.ceil(contentSize / CHUNK_SIZE));
+function chunkCount(contentSize: number, chunkSize: number): number {
+  return Math.max(1, Math.ceil(contentSize / chunkSize));
 }
 
 /**
  * Runs `work(i)` for i in 0..count-1, at most CHUNKS_IN_FLIGHT at once, writing the results in order.
- * On a failure, waits for the work already started, then rejects with the first failure.
+ * A write does not hold back the work: the next results are made while the one before is written.
+ * On a failure, waits for the work and the write already started, then rejects with the first failure.
  */
 async function inOrder(count: number, work: (index: number) => Promise<Uint8Array>, writer: FileWriter): Promise<void> {
   const pending: Promise<Uint8Array>[] = [];
+  let writing: Promise<void> = Promise.resolve();
   const start = (index: number) => {
     const p = work(index);
     p.catch(() => {}); // awaited in turn below; this only keeps a failure from counting as unhandled meanwhile
@@ -126,16 +138,37 @@ async function inOrder(count: number, work: (index: number) => Promise<Uint8Arra
     while (pending.length) {
       const sealed = await pending.shift()!;
       if (next < count) start(next++);
-      await writer.write(sealed);
+      // one write at a time, in order, while the chunks after it are being made
+      await writing;
+      writing = writer.write(sealed);
     }
+    await writing;
   } catch (error) {
-    await Promise.allSettled(pending);
+    await Promise.allSettled([...pending, writing]);
     throw error;
   }
 }
 
-async function readExactly(reader: FileReader, offset: number, length: number): Promise<Uint8Array> {
-  const bytes = await reader.read(offset, length);
+/**
+ * Buffers for the reads, each taken back once the crypto call has made its copy of the bytes (WebCrypto
+ * copies its input as it is called), so a file is read into the same few buffers throughout. A reader
+ * that hands back bytes of its own gets none after that.
+ */
+function readBuffers(size: number) {
+  const free: Uint8Array[] = [];
+  let used = true;
+  return {
+    take: (): Uint8Array | undefined => (used ? (free.pop() ?? new Uint8Array(size)) : undefined),
+    giveBack(into: Uint8Array | undefined, read: Uint8Array | undefined) {
+      if (!into) return;
+      if (read && read.buffer !== into.buffer) used = false;
+      else free.push(into);
+    },
+  };
+}
+
+async function readExactly(reader: FileReader, offset: number, length: number, into?: Uint8Array): Promise<Uint8Array> {
+  const bytes = await reader.read(offset, length, into);
   if (bytes.length !== length) throw new EncryptedFileError('the encrypted file is cut short');
   return bytes;
 }
@@ -145,7 +178,15 @@ async function readExactly(reader: FileReader, offset: number, length: number): 
  * On a failure it rejects and leaves the writer open: the caller closes it and removes the partial file.
  * The reader is the caller's to close.
  */
-export async function encryptStream(reader: FileReader, writer: FileWriter, publicKey: CryptoKey): Promise<void> {
+export async function encryptStream(
+  reader: FileReader,
+  writer: FileWriter,
+  publicKey: CryptoKey,
+  chunkSize: number = CHUNK_SIZE,
+): Promise<void> {
+  if (!Number.isInteger(chunkSize) || chunkSize < MIN_CHUNK_SIZE || chunkSize > MAX_CHUNK_SIZE) {
+    throw new Error(`unsupported chunk size ${chunkSize}`);
+  }
   const s = subtle();
   const rawKey = crypto.getRandomValues(new Uint8Array(32));
   const contentKey = await s.importKey('raw', rawKey, 'AES-GCM', false, ['encrypt']);
@@ -153,29 +194,40 @@ export async function encryptStream(reader: FileReader, writer: FileWriter, publ
   rawKey.fill(0);
   if (wrapped.length > MAX_WRAPPED_KEY_SIZE) throw new Error('the device key is too large');
 
-  const header = new Uint8Array(FIXED_HEADER_SIZE + wrapped.length + NONCE_PREFIX_SIZE);
+  const header = new Uint8Array(V2_FIXED_HEADER_SIZE + wrapped.length + NONCE_PREFIX_SIZE);
   header.set(HEADER_MAGIC);
   header[4] = FORMAT_VERSION;
-  new DataView(header.buffer).setUint16(5, wrapped.length);
-  header.set(wrapped, FIXED_HEADER_SIZE);
+  const view = new DataView(header.buffer);
+  view.setUint16(5, wrapped.length);
+  view.setUint32(FIXED_HEADER_SIZE, chunkSize);
+  header.set(wrapped, V2_FIXED_HEADER_SIZE);
   const prefix = crypto.getRandomValues(new Uint8Array(NONCE_PREFIX_SIZE));
-  header.set(prefix, FIXED_HEADER_SIZE + wrapped.length);
+  header.set(prefix, V2_FIXED_HEADER_SIZE + wrapped.length);
 
   const size = reader.size;
-  const count = chunkCount(size);
+  const count = chunkCount(size, chunkSize);
   if (count > MAX_CHUNKS) throw new Error('the file is too large to encrypt');
   await writer.write(header);
+  const buffers = readBuffers(Math.min(chunkSize, size));
   await inOrder(
     count,
     async (index) => {
-      const offset = index * CHUNK_SIZE;
-      const plain = await readExactly(reader, offset, Math.min(CHUNK_SIZE, size - offset));
+      const offset = index * chunkSize;
+      const into = buffers.take();
       const params = {
         name: 'AES-GCM',
         iv: nonce(prefix, index),
         additionalData: associatedData(header, index, index === count - 1),
       };
-      return new Uint8Array(await s.encrypt(params, contentKey, buf(plain)));
+      let plain: Uint8Array | undefined;
+      let sealing: Promise<ArrayBuffer>;
+      try {
+        plain = await readExactly(reader, offset, Math.min(chunkSize, size - offset), into);
+        sealing = s.encrypt(params, contentKey, buf(plain));
+      } finally {
+        buffers.giveBack(into, plain);
+      }
+      return new Uint8Array(await sealing);
     },
     writer,
   );
@@ -193,16 +245,21 @@ export async function decryptStream(reader: FileReader, writer: FileWriter, priv
   if (reader.size < FIXED_HEADER_SIZE) throw new EncryptedFileError('not an encrypted file');
   const fixed = await readExactly(reader, 0, FIXED_HEADER_SIZE);
   if (HEADER_MAGIC.some((byte, i) => fixed[i] !== byte)) throw new EncryptedFileError('not an encrypted file');
-  if (fixed[4] !== FORMAT_VERSION) throw new EncryptedFileError(`unknown encrypted file version ${fixed[4]}`);
+  const version = fixed[4];
+  if (version !== 1 && version !== FORMAT_VERSION) throw new EncryptedFileError(`unknown encrypted file version ${version}`);
   const wrappedSize = new DataView(fixed.buffer, fixed.byteOffset, fixed.byteLength).getUint16(5);
   if (wrappedSize === 0 || wrappedSize > MAX_WRAPPED_KEY_SIZE) throw new EncryptedFileError('malformed encrypted file header');
-  const headerSize = FIXED_HEADER_SIZE + wrappedSize + NONCE_PREFIX_SIZE;
+  const keyAt = version === 1 ? FIXED_HEADER_SIZE : V2_FIXED_HEADER_SIZE;
+  const headerSize = keyAt + wrappedSize + NONCE_PREFIX_SIZE;
   if (reader.size < headerSize + TAG_SIZE) throw new EncryptedFileError('the encrypted file is cut short');
   const header = new Uint8Array(headerSize);
   header.set(fixed);
   header.set(await readExactly(reader, FIXED_HEADER_SIZE, headerSize - FIXED_HEADER_SIZE), FIXED_HEADER_SIZE);
-  const wrapped = header.subarray(FIXED_HEADER_SIZE, FIXED_HEADER_SIZE + wrappedSize);
-  const prefix = header.slice(FIXED_HEADER_SIZE + wrappedSize);
+  const chunkSize = version === 1 ? V1_CHUNK_SIZE : new DataView(header.buffer).getUint32(FIXED_HEADER_SIZE);
+  if (chunkSize < MIN_CHUNK_SIZE || chunkSize > MAX_CHUNK_SIZE) throw new EncryptedFileError('malformed encrypted file header');
+  const sealedChunkSize = chunkSize + TAG_SIZE;
+  const wrapped = header.subarray(keyAt, keyAt + wrappedSize);
+  const prefix = header.slice(keyAt + wrappedSize);
 
   let contentKey: CryptoKey;
   try {
@@ -215,19 +272,28 @@ export async function decryptStream(reader: FileReader, writer: FileWriter, priv
 
   // every chunk but the last is full; the last is whatever reaches the end of the file
   const body = reader.size - headerSize;
-  const count = Math.max(1, Math.ceil(body / SEALED_CHUNK_SIZE));
-  const lastSize = body - (count - 1) * SEALED_CHUNK_SIZE;
+  const count = Math.max(1, Math.ceil(body / sealedChunkSize));
+  const lastSize = body - (count - 1) * sealedChunkSize;
   if (lastSize < TAG_SIZE) throw new EncryptedFileError('the encrypted file is cut short');
   if (count > MAX_CHUNKS) throw new EncryptedFileError('malformed encrypted file');
 
+  const buffers = readBuffers(count === 1 ? lastSize : sealedChunkSize);
   await inOrder(
     count,
     async (index) => {
       const last = index === count - 1;
-      const sealed = await readExactly(reader, headerSize + index * SEALED_CHUNK_SIZE, last ? lastSize : SEALED_CHUNK_SIZE);
       const params = { name: 'AES-GCM', iv: nonce(prefix, index), additionalData: associatedData(header, index, last) };
+      const into = buffers.take();
+      let sealed: Uint8Array | undefined;
+      let opening: Promise<ArrayBuffer>;
       try {
-        return new Uint8Array(await s.decrypt(params, contentKey, buf(sealed)));
+        sealed = await readExactly(reader, headerSize + index * sealedChunkSize, last ? lastSize : sealedChunkSize, into);
+        opening = s.decrypt(params, contentKey, buf(sealed));
+      } finally {
+        buffers.giveBack(into, sealed);
+      }
+      try {
+        return new Uint8Array(await opening);
       } catch (cause) {
         throw new EncryptedFileError('the encrypted file was altered, reordered or cut', { cause });
       }

@@ -1,13 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
-import { signInWithEmailAndPassword, onIdTokenChanged, signOut as signOutOfIdentity } from 'firebase/auth';
-import { doc, serverTimestamp, setDoc } from 'firebase/firestore/lite';
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
 import { deleteSecret, getSecret, setSecret } from '@/platform/secureStore';
 import { createRequest, setHeaderToken } from '@/services/api';
-import { getCloudAuth, getCloudFirestore } from '@/services/cloud';
+import { loadCloud } from '@/services/cloudLoader';
 import { sweepPassingFiles } from '@/services/downloads';
 import { setDownloadsOwner } from '@/services/downloadsOwner';
 import { logError } from '@/services/log';
@@ -63,7 +61,7 @@ async function readSavedToken(): Promise<string> {
 // The identity service's own token for its current user, none without one. Offline, a current user whose
 // token cannot be refreshed still counts as the saved sign-in's user.
 async function freshIdToken(saved: string): Promise<string | undefined> {
-  const auth = getCloudAuth();
+  const auth = (await loadCloud()).getCloudAuth();
   await auth.authStateReady();
   const current = auth.currentUser;
   if (!current) return undefined;
@@ -130,7 +128,9 @@ function authMembers(
     clearSignedInData();
     // no plain copy of a video, nor a half-written file, is left for the next user of the device
     void sweepPassingFiles();
-    void signOutOfIdentity(getCloudAuth()).catch((error: unknown) => logError('ERR SIGNOUT: ', error));
+    void loadCloud()
+      .then((cloud) => cloud.signOutOfIdentity(cloud.getCloudAuth()))
+      .catch((error: unknown) => logError('ERR SIGNOUT: ', error));
 
     try {
       await deleteSecret(STORAGE_KEYS.token);
@@ -146,7 +146,8 @@ function authMembers(
     hideFlashNow();
     setLoading?.(true);
     try {
-      const credential = await signInWithEmailAndPassword(getCloudAuth(), email, password);
+      const cloud = await loadCloud();
+      const credential = await cloud.signInWithEmailAndPassword(cloud.getCloudAuth(), email, password);
       const idToken = await credential.user.getIdToken();
       const expiresDate = dayjs().add(SIGNED_IN_DAYS, 'day');
       setHeaderToken(idToken);
@@ -181,6 +182,7 @@ function authMembers(
   const deleteAccount = async () => {
     const registerId = String(read().user.userProfile?.registerId ?? '');
     try {
+      const { doc, getCloudFirestore, serverTimestamp, setDoc } = await loadCloud();
       await setDoc(doc(getCloudFirestore(), 'APP_Delete_Requests', registerId), {
         deleted: false,
         createdAt: serverTimestamp(),
@@ -267,23 +269,32 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   useEffect(() => restoreSignIn(dispatch, members.signOut, setLoading), []);
 
   // Every new ID token of the signed-in user reaches the request clients and the protected store.
-  useEffect(
-    () =>
-      onIdTokenChanged(getCloudAuth(), (identity) => {
-        if (!identity || !read().token) return;
-        identity
-          .getIdToken()
-          .then(async (next) => {
-            const current = read().token;
-            if (!current || next === current) return;
-            dispatch({ type: 'set', field: 'token', value: next });
-            setHeaderToken(next);
-            await setSecret(STORAGE_KEYS.token, next);
-          })
-          .catch((error: unknown) => logError('ERR TOKEN: ', error));
-      }),
-    [dispatch, read],
-  );
+  useEffect(() => {
+    let unsubscribe: (() => void) | undefined;
+    let active = true;
+    loadCloud()
+      .then((cloud) => {
+        if (!active) return;
+        unsubscribe = cloud.onIdTokenChanged(cloud.getCloudAuth(), (identity) => {
+          if (!identity || !read().token) return;
+          identity
+            .getIdToken()
+            .then(async (next) => {
+              const current = read().token;
+              if (!current || next === current) return;
+              dispatch({ type: 'set', field: 'token', value: next });
+              setHeaderToken(next);
+              await setSecret(STORAGE_KEYS.token, next);
+            })
+            .catch((error: unknown) => logError('ERR TOKEN: ', error));
+        });
+      })
+      .catch((error: unknown) => logError('ERR TOKEN: ', error));
+    return () => {
+      active = false;
+      unsubscribe?.();
+    };
+  }, [dispatch, read]);
 
   const value = useMemo<AuthValue>(() => ({ ...state, ...members }), [state, members]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -1,18 +1,8 @@
-import {
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  query,
-  setDoc,
-  where,
-  type DocumentData,
-} from 'firebase/firestore/lite';
+import type { DocumentData } from 'firebase/firestore/lite';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { v4 as uuidv4 } from 'uuid';
 
 import { createRequest, pathSegment } from '@/services/api';
-import { getCloudFirestore } from '@/services/cloud';
+import { loadCloud } from '@/services/cloudLoader';
 import { logError } from '@/services/log';
 import { calendarReducer, initialCalendarState, type CalendarAction, type CalendarState } from './calendarReducer';
 import { fieldSetter, useLiveReducer, useSignOutReset, type SessionGuard } from './containerKit';
@@ -75,9 +65,16 @@ const READ_ONLY = ['id', 'location', 'creatorName', 'bookingsRefs'];
 // An edit leaves the appointment's state and its creation as they are.
 const KEPT_ON_EDIT = [...READ_ONLY, 'createdAt', 'canceledAt', 'status', 'disabled'];
 
+// the ids of new documents; a manager's tool only, so its code comes with the first write
+async function newDocId(): Promise<string> {
+  const { v4 } = await import('uuid');
+  return v4();
+}
+
 async function readLocation(locationId: unknown): Promise<LocationDoc | undefined> {
   // an appointment without a usable id names no location
   if (!isDocId(locationId)) return undefined;
+  const { doc, getCloudFirestore, getDoc } = await loadCloud();
   const snap = await getDoc(doc(getCloudFirestore(), LOCATIONS, locationId));
   return snap.exists() ? (snap.data() as LocationDoc) : undefined;
 }
@@ -93,6 +90,7 @@ function calendarMembers(
     const mine = guard.begin();
     set('loading')(true);
     try {
+      const { collection, getCloudFirestore, getDocs, query, where } = await loadCloud();
       const snap = await getDocs(query(collection(getCloudFirestore(), APPOINTMENTS), where('countryId', '==', countryId)));
       const list = await Promise.all(
         snap.docs.map(async (item): Promise<AppointmentDoc> => {
@@ -125,6 +123,7 @@ function calendarMembers(
   const getLocales = async () => {
     const mine = guard.begin();
     try {
+      const { collection, getCloudFirestore, getDocs } = await loadCloud();
       const snap = await getDocs(collection(getCloudFirestore(), LOCATIONS));
       if (!guard.isCurrent(mine)) return;
       set('locations')(snap.docs.map((item) => ({ ...(item.data() as LocationDoc), id: item.id })));
@@ -137,6 +136,7 @@ function calendarMembers(
     const mine = guard.begin();
     set('loading')(true);
     try {
+      const { collection, getCloudFirestore, getDocs } = await loadCloud();
       const snap = await getDocs(collection(getCloudFirestore(), BOOKINGS));
       if (!guard.isCurrent(mine)) return;
       set('bookings')(snap.docs.map((item) => item.data() as BookingDoc));
@@ -165,7 +165,8 @@ function calendarMembers(
 
   const createLocation = async (data: LocationDoc) => {
     try {
-      await setDoc(doc(getCloudFirestore(), LOCATIONS, uuidv4()), without(data, ['id']));
+      const [{ doc, getCloudFirestore, setDoc }, docId] = await Promise.all([loadCloud(), newDocId()]);
+      await setDoc(doc(getCloudFirestore(), LOCATIONS, docId), without(data, ['id']));
     } catch (error) {
       throw rethrown(error);
     }
@@ -175,7 +176,9 @@ function calendarMembers(
   const updateLocation = async (id: string, data: LocationDoc) => {
     try {
       // the location keeps the time it was created
-      await setDoc(doc(getCloudFirestore(), LOCATIONS, docIdOf(id)), without(data, ['id', 'createdAt']), { merge: true });
+      const docId = docIdOf(id);
+      const { doc, getCloudFirestore, setDoc } = await loadCloud();
+      await setDoc(doc(getCloudFirestore(), LOCATIONS, docId), without(data, ['id', 'createdAt']), { merge: true });
     } catch (error) {
       throw rethrown(error);
     }
@@ -186,7 +189,8 @@ function calendarMembers(
     try {
       // a new appointment has not been cancelled
       const fields = { ...without(data, READ_ONLY), canceledAt: null };
-      await setDoc(doc(getCloudFirestore(), APPOINTMENTS, uuidv4()), fields);
+      const [{ doc, getCloudFirestore, setDoc }, docId] = await Promise.all([loadCloud(), newDocId()]);
+      await setDoc(doc(getCloudFirestore(), APPOINTMENTS, docId), fields);
     } catch (error) {
       throw rethrown(error);
     }
@@ -208,6 +212,7 @@ function calendarMembers(
           'firebase',
         );
       }
+      const { doc, getCloudFirestore, setDoc } = await loadCloud();
       await setDoc(doc(getCloudFirestore(), APPOINTMENTS, docId), without(data, KEPT_ON_EDIT), { merge: true });
     } catch (error) {
       throw rethrown(error);

@@ -1,11 +1,10 @@
-import { collection, getDocs, serverTimestamp, setDoc } from 'firebase/firestore/lite';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { getCloudFirestore } from '@/services/cloud';
+import { loadCloud } from '@/services/cloudLoader';
 import { logError } from '@/services/log';
 import { createSessionGuard } from './containerKit';
 import { createPendingPositions, nextStamp, positionOf, worthKeeping, type PendingPositions } from './pendingPositions';
-import { entrySegment, getPodcastMediaCollection, getPodcastMediaDoc, getPodcastMediaRef, updatePodcastMedia } from './podcastProgress';
+import { entrySegment, getPodcastMediaCollection, getPodcastMediaDoc, setPodcastMedia, updatePodcastMedia } from './podcastProgress';
 import type { PodcastProgressDoc } from './podcastRecords';
 import { onSignOut } from './signOutBridge';
 
@@ -37,7 +36,7 @@ const SCORMS_COLLECTION = 'ZR_Scorms';
 // A whole-document write: it replaces what is there, so callers create only what they read as missing.
 async function createPodcastProgress(registerId: string, entryId: number | string, fields: PodcastProgressDoc) {
   try {
-    const write = setDoc(getPodcastMediaRef(registerId, entryId), { ...fields, entryId, createdAt: serverTimestamp() });
+    const write = setPodcastMedia(registerId, entryId, fields);
     // not awaited: the player goes on playing whatever the write does
     write.catch((error: unknown) => logError('ERR: ', error));
   } catch (error) {
@@ -120,7 +119,9 @@ async function findPodcastProgress(registerId: string, entryId: number | string)
 
 async function listPodcastProgress(registerId: string) {
   try {
-    const snapshot = await getDocs(getPodcastMediaCollection(registerId));
+    const media = await getPodcastMediaCollection(registerId);
+    const { getDocs } = await loadCloud();
+    const snapshot = await getDocs(media);
     const records: Record<string, PodcastProgressDoc & { id: string }> = {};
     snapshot.forEach((d) => {
       records[d.id] = { id: d.id, ...(d.data() as PodcastProgressDoc) };
@@ -133,6 +134,7 @@ async function listPodcastProgress(registerId: string) {
 }
 
 async function listScorms(): Promise<ScormPackage[]> {
+  const { collection, getCloudFirestore, getDocs } = await loadCloud();
   const snapshot = await getDocs(collection(getCloudFirestore(), SCORMS_COLLECTION));
   return snapshot.docs.map((d) => {
     const { name, path } = d.data() as { name?: string; path?: string };

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { rtdb } from '@/services/cloud';
+import { rtdb } from '@/services/cloudLoader';
 import { logError } from '@/services/log';
 import type { ContentCard, MediaDoc } from './learningRecords';
 import { itemNodePath, toTrailKind, type GivenTrailKind, type LessonIds } from './lesson';

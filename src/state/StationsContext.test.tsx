@@ -125,7 +125,7 @@ describe('the downloads list', () => {
     const seen = mount();
     await waitFor(() => expect(seen.value().downloads).toHaveLength(1));
     await downloadsDb.insert(row(2));
-    sqlite.__failNextStatement(DB, /select \* from downloads/i);
+    sqlite.__failNextStatement(DB, /from downloads/i);
     await act(async () => {
       await expect(seen.value().getDownloads()).rejects.toThrow('disk I/O error');
     });

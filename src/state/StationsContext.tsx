@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { createRequest, pathSegment } from '@/services/api';
-import { rtdb } from '@/services/cloud';
+import { rtdb } from '@/services/cloudLoader';
 import type { DownloadRow } from '@/services/downloadsDb';
 import { onDownloadsOwnerChange, ownedDownloads } from '@/services/downloadsOwner';
 import { logError } from '@/services/log';

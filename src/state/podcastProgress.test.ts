@@ -4,8 +4,8 @@ describe('progress document paths', () => {
   test.each([
     [330, 'APP_Users_Podcasts_State/1001/medias/330'],
     ['330', 'APP_Users_Podcasts_State/1001/medias/330'],
-  ])('the entry id %p names its document by its decimal text', (entryId, path) => {
-    expect(getPodcastMediaRef('1001', entryId).path).toBe(path);
+  ])('the entry id %p names its document by its decimal text', async (entryId, path) => {
+    expect((await getPodcastMediaRef('1001', entryId)).path).toBe(path);
   });
 
   test.each([['33/0'], ['..'], [''], ['3.5'], [3.5], [-1], [null], [undefined], ['330?x'], [Number.NaN]])(

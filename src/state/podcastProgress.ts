@@ -1,17 +1,7 @@
 // Where each user's listening progress lives in the document store, and the field values that count in it.
-import {
-  collection,
-  doc,
-  getDoc,
-  increment,
-  serverTimestamp,
-  updateDoc,
-  type CollectionReference,
-  type DocumentReference,
-  type FieldValue,
-} from 'firebase/firestore/lite';
+import type { CollectionReference, DocumentReference } from 'firebase/firestore/lite';
 
-import { getCloudFirestore } from '@/services/cloud';
+import { loadCloud, type Cloud } from '@/services/cloudLoader';
 import type { PodcastProgressDoc } from './podcastRecords';
 
 export const PODCAST_STATE_COLLECTION = 'APP_Users_Podcasts_State';
@@ -35,34 +25,70 @@ export function entrySegment(entryId: unknown): string {
   return text;
 }
 
-/** The user's sub-collection "medias". */
-export function getPodcastMediaCollection(registerId: unknown): CollectionReference {
-  return collection(getCloudFirestore(), PODCAST_STATE_COLLECTION, registerSegment(registerId), PODCAST_MEDIA_COLLECTION);
+/** The user's sub-collection "medias". A bad register id throws at once; the reference comes with the store's code. */
+export function getPodcastMediaCollection(registerId: unknown): Promise<CollectionReference> {
+  const segment = registerSegment(registerId);
+  return loadCloud().then(({ collection, getCloudFirestore }) =>
+    collection(getCloudFirestore(), PODCAST_STATE_COLLECTION, segment, PODCAST_MEDIA_COLLECTION),
+  );
 }
 
-/** The document of one user and one episode. */
-export function getPodcastMediaRef(registerId: unknown, entryId: unknown): DocumentReference {
-  return doc(getPodcastMediaCollection(registerId), entrySegment(entryId));
+/** The document of one user and one episode; bad ids throw at once. */
+export function getPodcastMediaRef(registerId: unknown, entryId: unknown): Promise<DocumentReference> {
+  // both ids checked before anything is fetched
+  registerSegment(registerId);
+  const segment = entrySegment(entryId);
+  const media = getPodcastMediaCollection(registerId);
+  return Promise.all([media, loadCloud()]).then(([collection, { doc }]) => doc(collection, segment));
 }
 
 export function getPodcastMediaDoc(registerId: unknown, entryId: unknown) {
-  return getDoc(getPodcastMediaRef(registerId, entryId));
+  const ref = getPodcastMediaRef(registerId, entryId);
+  return Promise.all([ref, loadCloud()]).then(([media, { getDoc }]) => getDoc(media));
 }
+
+/** A value the store works out itself as it writes: a count raised, the time of the write. */
+export type StoreValue = { readonly storeValue: 'increment'; readonly by: number } | { readonly storeValue: 'serverTimestamp' };
 
 /** Raises a stored number by n in the store itself, so that two writers never lose a count. */
-export function incrementValue(n: number): FieldValue {
-  return increment(n);
+export function incrementValue(n: number): StoreValue {
+  return { storeValue: 'increment', by: n };
 }
 
-export function serverTimestampValue(): FieldValue {
-  return serverTimestamp();
+export function serverTimestampValue(): StoreValue {
+  return { storeValue: 'serverTimestamp' };
+}
+
+function isStoreValue(value: unknown): value is StoreValue {
+  return typeof value === 'object' && value !== null && 'storeValue' in value;
+}
+
+// the store's own forms of the values above; every other field goes as it is
+function storeFields(cloud: Cloud, fields: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => {
+      if (!isStoreValue(value)) return [key, value];
+      return [key, value.storeValue === 'increment' ? cloud.increment(value.by) : cloud.serverTimestamp()];
+    }),
+  );
 }
 
 /** A progress write: the fields, with the entry id as the writer passed it and the time of the write. */
-export type ProgressFields = { [K in keyof PodcastProgressDoc]: PodcastProgressDoc[K] | FieldValue };
+export type ProgressFields = { [K in keyof PodcastProgressDoc]: PodcastProgressDoc[K] | StoreValue };
 
 export function updatePodcastMedia(registerId: unknown, entryId: number | string, fields: ProgressFields): Promise<void> {
-  return updateDoc(getPodcastMediaRef(registerId, entryId), { ...fields, entryId, updatedAt: serverTimestamp() });
+  const ref = getPodcastMediaRef(registerId, entryId);
+  return Promise.all([ref, loadCloud()]).then(([media, cloud]) =>
+    cloud.updateDoc(media, storeFields(cloud, { ...fields, entryId, updatedAt: serverTimestampValue() })),
+  );
+}
+
+/** A whole-document write of the fields, with the entry id and the time of its creation. */
+export function setPodcastMedia(registerId: unknown, entryId: number | string, fields: ProgressFields): Promise<void> {
+  const ref = getPodcastMediaRef(registerId, entryId);
+  return Promise.all([ref, loadCloud()]).then(([media, cloud]) =>
+    cloud.setDoc(media, storeFields(cloud, { ...fields, entryId, createdAt: serverTimestampValue() })),
+  );
 }
 
 /** A stored second as a number: anything that is not a number above 0 starts from the beginning. */

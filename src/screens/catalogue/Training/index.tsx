@@ -1,6 +1,7 @@
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
+import { preloadLazyComponentsWhenIdle } from '@/app/lazyComponent';
 import { useScreenNavigation } from '@/navigation/screenNavigation';
 import type { StationRecord } from '@/state/learningRecords';
 import { useStations } from '@/state/StationsContext';
@@ -66,6 +67,11 @@ export function Training() {
   useEffect(() => {
     void getStations();
   }, []);
+
+  // the other screens' code waits until the first load is drawn and the page is idle
+  useEffect(() => {
+    if (settled) preloadLazyComponentsWhenIdle();
+  }, [settled]);
 
   const handleSearch = (text: string) => {
     setSearchValue(text);

@@ -2,7 +2,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { serverTimestamp } from 'firebase/firestore/lite';
 import React, { useRef, useState } from 'react';
 import { Controller, useForm, type Path } from 'react-hook-form';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { Calendar, type DateData } from '../calendarKit';
 import { showMessage } from 'react-native-flash-message';
 
 import { logError } from '@/services/log';

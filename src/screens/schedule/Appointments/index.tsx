@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+import { Calendar } from '../calendarKit';
 
 import { logError } from '@/services/log';
 import { useAuth } from '@/state/AuthContext';

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Modal } from 'react-native';
-import { Directions, Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-
+import { GestureRoot, SwipeArea } from '@/platform/Swipe';
 import { useLatest } from '@/state/containerKit';
 import { Backdrop, Body, Box, CloseButton, CloseText, Dot, Dots, Footer, Header, Text, Title } from './styles';
 
@@ -28,28 +27,20 @@ export function TutorialModal({ visible, toggleVisible, items, title }: Tutorial
   // the gestures read the texts' count as it stands when they end
   const counted = useLatest(count);
 
-  const next = Gesture.Fling()
-    .direction(Directions.LEFT)
-    .runOnJS(true)
-    .onEnd(() => setIndex((i) => Math.max(Math.min(i + 1, counted.current - 1), 0)))
-    .withTestId('tutorial-swipe-left');
-  const previous = Gesture.Fling()
-    .direction(Directions.RIGHT)
-    .runOnJS(true)
-    .onEnd(() => setIndex((i) => Math.max(Math.min(i, counted.current - 1) - 1, 0)))
-    .withTestId('tutorial-swipe-right');
+  const next = () => setIndex((i) => Math.max(Math.min(i + 1, counted.current - 1), 0));
+  const previous = () => setIndex((i) => Math.max(Math.min(i, counted.current - 1) - 1, 0));
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       {/* a modal is a window of its own on Android: its gestures need their own root */}
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot>
         <Backdrop>
           <Box testID="tutorial-modal">
             <Header>
               <Title>{title}</Title>
             </Header>
-            <GestureDetector gesture={Gesture.Race(next, previous)}>
-              <Body collapsable={false}>
+            <SwipeArea onSwipeLeft={next} onSwipeRight={previous}>
+              <Body>
                 <Text testID="tutorial-text">{items?.[shown]?.value ?? ''}</Text>
                 {count >= 2 ? (
                   <Dots>
@@ -66,7 +57,7 @@ export function TutorialModal({ visible, toggleVisible, items, title }: Tutorial
                   </Dots>
                 ) : null}
               </Body>
-            </GestureDetector>
+            </SwipeArea>
             <Footer>
               <CloseButton accessibilityRole="button" onPress={() => toggleVisible(false)}>
                 <CloseText>Fechar</CloseText>
@@ -74,7 +65,7 @@ export function TutorialModal({ visible, toggleVisible, items, title }: Tutorial
             </Footer>
           </Box>
         </Backdrop>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

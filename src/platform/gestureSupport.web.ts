@@ -1,0 +1,2 @@
+// The web build takes no gesture library (see Swipe.web.tsx).
+export {};
