@@ -133,6 +133,27 @@ export async function choose(page, scope, placeholder, label) {
   await list.waitFor({ state: 'detached', timeout: 5000 });
 }
 
+/**
+ * From the schedule, opens "Locais", presses "Adicionar" and fills the new location's form (Brazil, the
+ * given state and city, São Paulo's time zone); resolves with the list and the form, not yet saved.
+ */
+export async function fillNewLocation(page, { name, state, city, address, cep }) {
+  await page.getByTestId('schedule-tab-locales').last().click();
+  const locales = page.getByTestId('schedule-locales');
+  await locales.getByText('Centro de Treinamento', { exact: true }).waitFor({ timeout: 10000 });
+  await locales.getByText('Adicionar', { exact: true }).click();
+  const form = page.getByTestId('location-form');
+  await form.waitFor({ timeout: 10000 });
+  await form.getByPlaceholder('Insira o nome da locação').fill(name);
+  await choose(page, form, 'País', 'Brasil');
+  await choose(page, form, 'Estado', state);
+  await choose(page, form, 'Cidade', city);
+  await form.getByPlaceholder('Insira o endereço linha 1').fill(address);
+  await form.getByPlaceholder('CEP').fill(cep);
+  await choose(page, form, 'Fuso Horário', 'America/Sao_Paulo (GMT-03:00)');
+  return { locales, form };
+}
+
 /** Opens the drawer from the header's bars and presses one of its entries. */
 export async function openFromDrawer(page, entry) {
   await page.getByTestId('wellcome-bars').click();

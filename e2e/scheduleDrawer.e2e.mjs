@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { choose, dayKey, MANAGER, openFromDrawer, openSignedIn, shot } from './lib.mjs';
+import { choose, dayKey, fillNewLocation, MANAGER, openFromDrawer, openSignedIn, shot } from './lib.mjs';
 
 const PLACE = `Campo Experimental ${Date.now() % 100000}`;
 const TITLE = `Dia de campo ${Date.now() % 100000}`;
@@ -19,19 +19,13 @@ export default async function ({ url }) {
     await shot(page, 'schedule-drawer-calendar');
 
     // ---- a new location ----
-    await page.getByTestId('schedule-tab-locales').last().click();
-    const locales = page.getByTestId('schedule-locales');
-    await locales.getByText('Centro de Treinamento', { exact: true }).waitFor({ timeout: 10000 });
-    await locales.getByText('Adicionar', { exact: true }).click();
-    const form = page.getByTestId('location-form');
-    await form.waitFor({ timeout: 10000 });
-    await form.getByPlaceholder('Insira o nome da locação').fill(PLACE);
-    await choose(page, form, 'País', 'Brasil');
-    await choose(page, form, 'Estado', 'Paraná');
-    await choose(page, form, 'Cidade', 'Londrina');
-    await form.getByPlaceholder('Insira o endereço linha 1').fill('Estrada do Campo, km 2');
-    await form.getByPlaceholder('CEP').fill('86000-000');
-    await choose(page, form, 'Fuso Horário', 'America/Sao_Paulo (GMT-03:00)');
+    const { locales, form } = await fillNewLocation(page, {
+      name: PLACE,
+      state: 'Paraná',
+      city: 'Londrina',
+      address: 'Estrada do Campo, km 2',
+      cep: '86000-000',
+    });
     await form.getByText('Salvar', { exact: true }).click();
     await form.waitFor({ state: 'detached', timeout: 10000 });
     // listed at once, with no reopening of the schedule

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { choose, dayKey, MANAGER_AT_SCHEDULE, openSignedIn, shot } from './lib.mjs';
+import { choose, dayKey, fillNewLocation, MANAGER_AT_SCHEDULE, openSignedIn, shot } from './lib.mjs';
 
 const PLACE = `Sede Piracicaba ${Date.now() % 100000}`;
 const TITLE = `Oficina de solos ${Date.now() % 100000}`;
@@ -16,20 +16,13 @@ export default async function ({ url }) {
     const calendar = page.getByTestId('schedule-calendar');
 
     // ---- a new location ----
-    await page.getByTestId('schedule-tab-locales').last().click();
-    const locales = page.getByTestId('schedule-locales');
-    await locales.waitFor({ timeout: 10000 });
-    await locales.getByText('Centro de Treinamento', { exact: true }).waitFor();
-    await locales.getByText('Adicionar', { exact: true }).click();
-    const form = page.getByTestId('location-form');
-    await form.waitFor({ timeout: 10000 });
-    await form.getByPlaceholder('Insira o nome da locação').fill(PLACE);
-    await choose(page, form, 'País', 'Brasil');
-    await choose(page, form, 'Estado', 'São Paulo');
-    await choose(page, form, 'Cidade', 'Piracicaba');
-    await form.getByPlaceholder('Insira o endereço linha 1').fill('Av. Pádua Dias, 11');
-    await form.getByPlaceholder('CEP').fill('13418-900');
-    await choose(page, form, 'Fuso Horário', 'America/Sao_Paulo (GMT-03:00)');
+    const { locales, form } = await fillNewLocation(page, {
+      name: PLACE,
+      state: 'São Paulo',
+      city: 'Piracicaba',
+      address: 'Av. Pádua Dias, 11',
+      cep: '13418-900',
+    });
     // a colour from the wheel: a drag across it
     const wheel = form.getByTestId('color-wheel');
     await wheel.scrollIntoViewIfNeeded();
