@@ -15,6 +15,18 @@ function load() {
 
 const track = (id: number, url = `http://media/${id}.mp3`) => ({ id, url, title: `Episode ${id}` });
 
+/** A set-up player with `id`'s track loaded, and the remote commands it reports as they come. */
+async function withRemoteEvents(id: number) {
+  const audio = load();
+  await audio.setupPlayer();
+  const player = fake.__players().at(-1)!;
+  const events: string[] = [];
+  audio.addRemoteListener('remote-play', () => events.push('play'));
+  audio.addRemoteListener('remote-pause', () => events.push('pause'));
+  await audio.add(track(id));
+  return { audio, player, events };
+}
+
 describe('audio player', () => {
   test('every operation fails before the set-up', async () => {
     const audio = load();
@@ -57,14 +69,7 @@ describe('audio player', () => {
   });
 
   test('only plays and pauses it did not ask for are reported as remote', async () => {
-    const audio = load();
-    await audio.setupPlayer();
-    const player = fake.__players().at(-1)!;
-    const events: string[] = [];
-    audio.addRemoteListener('remote-play', () => events.push('play'));
-    audio.addRemoteListener('remote-pause', () => events.push('pause'));
-
-    await audio.add(track(4));
+    const { audio, player, events } = await withRemoteEvents(4);
     await audio.play();
     await audio.pause();
     await audio.play();
@@ -75,13 +80,7 @@ describe('audio player', () => {
   });
 
   test('the late reports of a pause and a play asked in a row are no remote commands; a later remote pause still is', async () => {
-    const audio = load();
-    await audio.setupPlayer();
-    const player = fake.__players().at(-1)!;
-    const events: string[] = [];
-    audio.addRemoteListener('remote-play', () => events.push('play'));
-    audio.addRemoteListener('remote-pause', () => events.push('pause'));
-    await audio.add(track(6));
+    const { audio, player, events } = await withRemoteEvents(6);
     await audio.play();
 
     // the slider's pause and play around its seek, which the page's player tells of only afterwards
@@ -97,12 +96,7 @@ describe('audio player', () => {
   });
 
   test('a status that reads "not playing" while the player plays on (buffering) is no remote pause', async () => {
-    const audio = load();
-    await audio.setupPlayer();
-    const player = fake.__players().at(-1)!;
-    const events: string[] = [];
-    audio.addRemoteListener('remote-pause', () => events.push('pause'));
-    await audio.add(track(5));
+    const { audio, player, events } = await withRemoteEvents(5);
     await audio.play();
     player.buffer();
     player.advance(1);
