@@ -211,10 +211,15 @@ async function acceptTerms(page) {
   await dialog.getByTestId('doc-download-confirm').click();
 }
 
-/** The "Downloads" tab's card titled `title`, once the screen lists it. */
-export async function downloadsCard(page, title) {
+/** The "Downloads" tab, once its screen is drawn. */
+export async function openDownloads(page) {
   await page.getByTestId('tab-Download').click();
   await page.getByTestId('downloads').waitFor({ timeout: 15000 });
+}
+
+/** The "Downloads" tab's card titled `title`, once the screen lists it. */
+export async function downloadsCard(page, title) {
+  await openDownloads(page);
   const card = page.getByTestId('podcast-card').filter({ hasText: title });
   await card.waitFor({ timeout: 10000 });
   return card;

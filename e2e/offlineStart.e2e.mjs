@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openSignedIn, pathOf, playerState, reloadOffline, shot, waitForPosition } from './lib.mjs';
+import { openSignedIn, pathOf, playerState, podcastCard, reloadOffline, shot, waitForPosition } from './lib.mjs';
 
 const EPISODE = { chapter: 'EP 026', title: 'Ep. 026 - Café: broca e bicho-mineiro' };
 
@@ -24,9 +24,7 @@ export default async function ({ url }) {
   const { context, page, errors } = await openSignedIn(url, { hooks: true });
   try {
     // an episode downloaded from its card on the podcast home
-    await page.getByTestId('tab-Home').click();
-    const card = page.getByTestId('podcast-card').filter({ hasText: EPISODE.chapter });
-    await card.waitFor({ timeout: 15000 });
+    const card = await podcastCard(page, EPISODE.chapter);
     await page.waitForTimeout(1100); // the card's guard after the list is drawn
     await card.getByTestId('podcast-download').click();
     await page.getByText(`Download finalizado: ${EPISODE.title}`).waitFor({ timeout: 15000 });

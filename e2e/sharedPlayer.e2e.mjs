@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { audioProgress, closeTutorial, openSignedIn, shot, waitForPosition } from './lib.mjs';
+import { audioProgress, openLessonRow, openModule, openSignedIn, podcastCard, shot, waitForPosition } from './lib.mjs';
 
 const REGISTER_ID = '1001';
 const LESSON = { entryId: 1102, title: 'Aula 2: Conversa com o agrônomo' };
@@ -11,12 +11,8 @@ const heldTrack = (page) => page.evaluate(() => window.__e2e.playerState().heldT
 /** From the trails home to the lesson's audio item, by presses. */
 async function openLessonAudio(page, { tutorial }) {
   await page.getByTestId('tab-Main').click();
-  await page.getByText('Manejo Integrado de Pragas').click();
-  await page.getByText('Controle Biológico').waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: 'REVER' }).first().click();
-  await page.getByTestId('module-content').waitFor({ timeout: 10000 });
-  if (tutorial) await closeTutorial(page);
-  await page.getByText(LESSON.title).click();
+  await openModule(page, 'Manejo Integrado de Pragas', 'Fundamentos do MIP', { tutorial });
+  await openLessonRow(page, LESSON.title);
   await page.getByTestId('audio-card').waitFor({ timeout: 10000 });
 }
 
@@ -89,10 +85,7 @@ export default async function ({ url }) {
     assert.ok(Math.abs(resumed.position - lessonKept.currentSecond) < 0.05, JSON.stringify({ resumed, lessonKept }));
     await shot(page, 'shared-player-lesson-resumed');
 
-    await page.getByTestId('tab-Home').click();
-    const card = page.getByTestId('podcast-card').filter({ hasText: playing.name.split(' - ')[1] });
-    await card.waitFor({ timeout: 15000 });
-    await card.click();
+    await (await podcastCard(page, playing.name.split(' - ')[1])).click();
     const again = await waitForPosition(page, (p) => p.duration > 0 && p.position >= episodeKept.currentSecond - 0.05, 'the episode resumes');
     assert.ok(again.position < episodeKept.currentSecond + 2, JSON.stringify({ again, episodeKept }));
     await shot(page, 'shared-player-episode-resumed');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { PDFDocument } from 'pdf-lib';
 
-import { closeTutorial, MANAGER, openSignedIn, shot, signIn } from './lib.mjs';
+import { MANAGER, openDownloads, openModule, openSignedIn, shot, signIn } from './lib.mjs';
 
 // two modules of the first trail each hand out a material titled "Apostila", each its own document
 const MODULES = [
@@ -56,11 +56,7 @@ const rowsOnScreen = (page) => page.getByTestId('downloads').getByTestId('podcas
 export default async function ({ url }) {
   const { context, page, errors } = await openSignedIn(url, { hooks: true });
   try {
-    await page.getByText('Manejo Integrado de Pragas').click();
-    await page.getByText(MODULES[0].title).first().waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: 'REVER' }).first().click();
-    await page.getByTestId('module-content').waitFor({ timeout: 10000 });
-    await closeTutorial(page);
+    await openModule(page, 'Manejo Integrado de Pragas', MODULES[0].title);
     await downloadApostila(page);
 
     // the next module, by the lesson screen's arrow
@@ -70,8 +66,7 @@ export default async function ({ url }) {
     await downloadApostila(page);
     await shot(page, 'support-materials-downloaded');
 
-    await page.getByTestId('tab-Download').click();
-    await page.getByTestId('downloads').waitFor({ timeout: 10000 });
+    await openDownloads(page);
     await rowsOnScreen(page).nth(1).waitFor({ timeout: 10000 });
     assert.equal(await rowsOnScreen(page).count(), 2);
     await shot(page, 'support-materials-two-rows');
@@ -99,7 +94,7 @@ export default async function ({ url }) {
     await signOutHere(page);
     await signIn(page, MANAGER);
     await page.getByTestId('bottom-navigator').waitFor({ timeout: 15000 });
-    await page.getByTestId('tab-Download').click();
+    await openDownloads(page);
     await page.getByText('Não há itens').waitFor({ timeout: 10000 });
     await shot(page, 'support-materials-next-user');
 
@@ -107,7 +102,7 @@ export default async function ({ url }) {
     await signOutHere(page);
     await signIn(page);
     await page.getByTestId('bottom-navigator').waitFor({ timeout: 15000 });
-    await page.getByTestId('tab-Download').click();
+    await openDownloads(page);
     await rowsOnScreen(page).first().waitFor({ timeout: 10000 });
     assert.equal(await rowsOnScreen(page).count(), 1);
     assert.equal(await openRow(page, rowsOnScreen(page).nth(0)), MODULES[1].document);

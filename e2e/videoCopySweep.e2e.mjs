@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { closeTutorial, openSignedIn, shot } from './lib.mjs';
+import { downloadLessonVideo, downloadsCard, openModule, openSignedIn, shot } from './lib.mjs';
+
+const VIDEO_TITLE = 'Aula 1: O que é o Manejo Integrado';
 
 const caches = (page) => page.evaluate(() => window.__e2e.listCaches());
 
@@ -14,20 +16,15 @@ export default async function ({ url }) {
   let page = first;
   try {
     // downloaded from the lesson screen, through its terms dialog
-    await page.getByText('Manejo Integrado de Pragas').click();
-    await page.getByRole('button', { name: 'REVER' }).first().click();
-    await page.getByTestId('module-content').waitFor({ timeout: 10000 });
-    await closeTutorial(page);
-    await page.getByText('BAIXAR VÍDEO').click();
-    await page.getByTestId('doc-download-confirm').click();
+    await openModule(page, 'Manejo Integrado de Pragas', 'Fundamentos do MIP');
+    await downloadLessonVideo(page);
     await page.getByText('Download Finalizado!').waitFor({ timeout: 20000 });
     const [row] = await page.evaluate(() => window.__e2e.findDownloads());
     assert.equal(row?.type, 'video');
     assert.deepEqual(await caches(page), [], 'a plain copy outlived the download');
 
     // opened from the downloads screen; the tab is closed while the overlay holds its plain copy
-    await page.getByTestId('tab-Download').click();
-    await page.getByTestId('downloads').getByText(/O que é o Manejo Integrado/).click();
+    await (await downloadsCard(page, VIDEO_TITLE)).click();
     await page.getByTestId('video-modal').waitFor({ timeout: 5000 });
     await page.waitForFunction(async () => (await window.__e2e.listCaches()).some((n) => n.includes('play-')), null, { timeout: 15000 });
     await shot(page, 'video-copy-before-close');
@@ -44,8 +41,7 @@ export default async function ({ url }) {
     assert.deepEqual((await page.evaluate(() => window.__e2e.findDownloads())).map((r) => r.fileName), [row.fileName]);
 
     // and the video still plays from its file
-    await page.getByTestId('tab-Download').click();
-    await page.getByTestId('downloads').getByText(/O que é o Manejo Integrado/).click();
+    await (await downloadsCard(page, VIDEO_TITLE)).click();
     await page.getByTestId('video-modal').waitFor({ timeout: 5000 });
     await page.locator('video').waitFor({ timeout: 15000 });
     await page.waitForFunction(() => document.querySelector('video')?.currentTime > 0.5, null, { timeout: 15000 });
