@@ -154,6 +154,33 @@ export async function fillNewLocation(page, { name, state, city, address, cep })
   return { locales, form };
 }
 
+/** The day `days` ahead of today: its calendars' key, and whether the calendars must turn to the next month. */
+export function dayAhead(days) {
+  const now = new Date();
+  const when = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  return { day: dayKey(when), nextMonth: when.getMonth() !== now.getMonth() };
+}
+
+/**
+ * From the schedule's calendar, presses "Adicionar" and fills a new appointment: its title, the location
+ * chosen by name, the capacity, the day (a `dayAhead`) and the start and end times as typed ("0900");
+ * resolves with the form, not yet saved.
+ */
+export async function fillNewAppointment(page, { title, place, capacity, day, nextMonth, start, end }) {
+  await page.getByTestId('schedule-add').click();
+  const form = page.getByTestId('appointment-form');
+  await form.waitFor({ timeout: 10000 });
+  await page.waitForTimeout(500); // the panel slides in
+  await form.getByPlaceholder('Insira o título').fill(title);
+  await choose(page, form, 'Selecione a Localidade', place);
+  await form.getByPlaceholder('Insira a capacidade').fill(capacity);
+  if (nextMonth) await page.getByTestId('appointment-calendar.header.rightArrow').click();
+  await page.getByTestId(`appointment-calendar.day_${day}`).click();
+  await form.getByPlaceholder('Horario de inicio').pressSequentially(start);
+  await form.getByPlaceholder('Horario do final').pressSequentially(end);
+  return form;
+}
+
 /** Opens the drawer from the header's bars and presses one of its entries. */
 export async function openFromDrawer(page, entry) {
   await page.getByTestId('wellcome-bars').click();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { choose, dayKey, fillNewLocation, MANAGER, openFromDrawer, openSignedIn, shot } from './lib.mjs';
+import { dayAhead, fillNewAppointment, fillNewLocation, MANAGER, openFromDrawer, openSignedIn, shot } from './lib.mjs';
 
 const PLACE = `Campo Experimental ${Date.now() % 100000}`;
 const TITLE = `Dia de campo ${Date.now() % 100000}`;
@@ -35,22 +35,17 @@ export default async function ({ url }) {
     // ---- picked at once in a new appointment ----
     await page.getByTestId('schedule-tab-appointments').last().click();
     await calendar.waitFor({ timeout: 10000 });
-    const now = new Date();
-    const when = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 4);
-    const nextMonth = when.getMonth() !== now.getMonth();
-    const day = dayKey(when);
-    await page.getByTestId('schedule-add').click();
-    const appointmentForm = page.getByTestId('appointment-form');
-    await appointmentForm.waitFor({ timeout: 10000 });
-    await page.waitForTimeout(500); // the panel slides in
-    await appointmentForm.getByPlaceholder('Insira o título').fill(TITLE);
-    await choose(page, appointmentForm, 'Selecione a Localidade', PLACE);
+    const { day, nextMonth } = dayAhead(4);
+    const appointmentForm = await fillNewAppointment(page, {
+      title: TITLE,
+      place: PLACE,
+      capacity: '12',
+      day,
+      nextMonth,
+      start: '0900',
+      end: '1100',
+    });
     assert.equal(await appointmentForm.getByPlaceholder('Selecione a Localidade').inputValue(), PLACE);
-    await appointmentForm.getByPlaceholder('Insira a capacidade').fill('12');
-    if (nextMonth) await page.getByTestId('appointment-calendar.header.rightArrow').click();
-    await page.getByTestId(`appointment-calendar.day_${day}`).click();
-    await appointmentForm.getByPlaceholder('Horario de inicio').pressSequentially('0900');
-    await appointmentForm.getByPlaceholder('Horario do final').pressSequentially('1100');
     await appointmentForm.getByPlaceholder('Horario de inicio').scrollIntoViewIfNeeded();
     await shot(page, 'schedule-drawer-appointment-form');
     await appointmentForm.getByText('Salvar', { exact: true }).click();

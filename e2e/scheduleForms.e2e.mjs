@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { choose, dayKey, fillNewLocation, MANAGER_AT_SCHEDULE, openSignedIn, shot } from './lib.mjs';
+import { choose, dayAhead, fillNewAppointment, fillNewLocation, MANAGER_AT_SCHEDULE, openSignedIn, shot } from './lib.mjs';
 
 const PLACE = `Sede Piracicaba ${Date.now() % 100000}`;
 const TITLE = `Oficina de solos ${Date.now() % 100000}`;
@@ -48,25 +48,20 @@ export default async function ({ url }) {
     await calendar.waitFor({ timeout: 10000 });
 
     // ---- an appointment there ----
-    const now = new Date();
-    const when = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
-    const nextMonth = when.getMonth() !== now.getMonth();
-    const day = dayKey(when);
+    const { day, nextMonth } = dayAhead(3);
     if (nextMonth) await page.getByTestId('schedule-calendar.header.rightArrow').click();
     const dayCell = page.getByTestId(`schedule-calendar.day_${day}`);
     const before = await dayCell.innerHTML();
 
-    await page.getByTestId('schedule-add').click();
-    const appointmentForm = page.getByTestId('appointment-form');
-    await appointmentForm.waitFor({ timeout: 10000 });
-    await page.waitForTimeout(500); // the panel slides in
-    await appointmentForm.getByPlaceholder('Insira o título').fill(TITLE);
-    await choose(page, appointmentForm, 'Selecione a Localidade', PLACE);
-    await appointmentForm.getByPlaceholder('Insira a capacidade').fill('18');
-    if (nextMonth) await page.getByTestId('appointment-calendar.header.rightArrow').click();
-    await page.getByTestId(`appointment-calendar.day_${day}`).click();
-    await appointmentForm.getByPlaceholder('Horario de inicio').pressSequentially('1400');
-    await appointmentForm.getByPlaceholder('Horario do final').pressSequentially('1600');
+    const appointmentForm = await fillNewAppointment(page, {
+      title: TITLE,
+      place: PLACE,
+      capacity: '18',
+      day,
+      nextMonth,
+      start: '1400',
+      end: '1600',
+    });
     assert.equal(await appointmentForm.getByPlaceholder('Horario de inicio').inputValue(), '14:00');
     await appointmentForm.getByPlaceholder('Insira a descrição').fill('Coleta e análise de solo.');
     await shot(page, 'schedule-appointment-form');
