@@ -4,8 +4,8 @@ import { Calendar } from 'react-native-calendars';
 
 import { useAuth } from '@/state/AuthContext';
 import { appointmentDay } from '@/state/scheduleRecords';
-import { Select } from '@/ui/Select';
 import { backendState } from '../../../localcloud/backend/state';
+import { choose, offered } from '../../../test/chooser';
 import { releaseLog } from '../../../test/consoleLines';
 import { renderScreen } from '../../../test/renderScreen';
 import { MANAGER, withSignedInAccount } from '../../../test/signedIn';
@@ -26,8 +26,6 @@ async function until(condition: () => boolean) {
   expect(condition()).toBe(true);
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 // the route is registered once the signed-in manager is restored, as the signed-in stack does
 function ManagerSchedule() {
   const { user } = useAuth();
@@ -40,20 +38,6 @@ async function openSchedule() {
   await waitFor(() => expect(Object.keys(screen.UNSAFE_getByType(Calendar).props.markedDates).length).toBeGreaterThan(0));
   return view;
 }
-
-async function choose(placeholder: string, label: string) {
-  fireEvent.press(screen.getByPlaceholderText(placeholder));
-  const list = await screen.findByTestId('select-list');
-  fireEvent.press(within(list).getByText(label));
-  fireEvent.press(within(list).getByText('Selecionar'));
-  await settle();
-}
-
-const offered = (placeholder: string) =>
-  screen
-    .UNSAFE_getAllByType(Select)
-    .find((s) => s.props.placeholder === placeholder)
-    ?.props.items.map((item: { label: string }) => item.label);
 
 test('a location saved in "Locais" is listed at once, and the appointment form offers it without the schedule opening again', async () => {
   await openSchedule();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { CalendarValue } from '@/state/CalendarContext';
 import type { BookingDoc } from '@/state/scheduleRecords';
 import { Select } from '@/ui/Select';
+import { choose } from '../../../../test/chooser';
 import { releaseLog } from '../../../../test/consoleLines';
 import { heldCalendar, type HeldCalendar } from '../../../../test/heldCalendar';
 import { Bookings } from '.';
@@ -45,12 +46,6 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 const cards = () => screen.queryAllByTestId('booking-card').map((card) => within(card).getAllByText(/.*/).map((t) => t.props.children));
 const titles = () => cards().map((lines) => lines[0]);
 const toggleFilters = () => fireEvent.press(screen.getByLabelText('Filtros'));
-async function choose(placeholder: string, label: string) {
-  fireEvent.press(screen.getByPlaceholderText(placeholder));
-  const list = await screen.findByTestId('select-list');
-  fireEvent.press(within(list).getByText(label));
-  fireEvent.press(within(list).getByText('Selecionar'));
-}
 
 describe('Bookings', () => {
   test('reads the bookings once and shows each card\'s lines as the booking has them', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { serverTimestamp } from 'firebase/firestore/lite';
 import React from 'react';
 import { showMessage } from 'react-native-flash-message';
@@ -7,8 +7,8 @@ import ColorPicker from 'react-native-wheel-color-picker';
 import type { AuthValue } from '@/state/AuthContext';
 import type { CalendarValue } from '@/state/CalendarContext';
 import type { StateEntry } from '@/state/scheduleRecords';
-import { Select } from '@/ui/Select';
 import { timezones } from '@/screens/schedule/timeZones';
+import { choose, offered } from '../../../../../test/chooser';
 import { releaseLog } from '../../../../../test/consoleLines';
 import { heldCalendar, type HeldCalendar } from '../../../../../test/heldCalendar';
 import type { LocationFormValues } from '../locationValues';
@@ -77,20 +77,6 @@ async function type(placeholder: string, text: string) {
   fireEvent.changeText(field(placeholder), text);
   await settle();
 }
-/** Opens a chooser and confirms the entry with that label. */
-async function choose(placeholder: string, label: string) {
-  fireEvent.press(field(placeholder));
-  const list = await screen.findByTestId('select-list');
-  fireEvent.press(within(list).getByText(label));
-  fireEvent.press(within(list).getByText('Selecionar'));
-  await settle();
-}
-/** The labels a chooser offers, as its list holds them. */
-const options = (placeholder: string) =>
-  screen
-    .UNSAFE_getAllByType(Select)
-    .find((s) => s.props.placeholder === placeholder)
-    ?.props.items.map((item: { label: string }) => item.label);
 
 async function fillNew() {
   await type('Insira o nome da locação', 'Campo Londrina');
@@ -154,7 +140,7 @@ describe('LocationForm', () => {
       'São Paulo',
       'Campinas',
     ]);
-    expect(options('Cidade')).toEqual(['Campinas', 'Santos']);
+    expect(offered('Cidade')).toEqual(['Campinas', 'Santos']);
     expect(shown('Fuso Horário')).toBe('America/Sao_Paulo (GMT-03:00)');
     save();
     await settle();
@@ -187,8 +173,8 @@ describe('LocationForm', () => {
     await settle();
     expect(log).toHaveBeenCalledWith('ERR: backend down');
     expect(screen.queryByTestId('location-form-loading')).toBeNull();
-    expect(options('Cidade')).toEqual(['Campinas']);
-    expect(options('Estado')).toEqual(['São Paulo', 'Paraná']);
+    expect(offered('Cidade')).toEqual(['Campinas']);
+    expect(offered('Estado')).toEqual(['São Paulo', 'Paraná']);
   });
 
   test('an edit whose states could not be read keeps the stored state and its name, and says why the list is short', async () => {
@@ -210,7 +196,7 @@ describe('LocationForm', () => {
     await settle();
     await choose('País', 'Brasil');
     expect(screen.queryByText(STATES_NOT_LOADED)).toBeNull();
-    expect(options('Estado')).toEqual(['São Paulo', 'Paraná']);
+    expect(offered('Estado')).toEqual(['São Paulo', 'Paraná']);
   });
 
   test('choosing a country asks for its states and empties the state; the city stays until a state is chosen', async () => {
@@ -219,10 +205,10 @@ describe('LocationForm', () => {
     await choose('País', 'Argentina');
     expect(calendar.getOptions).toHaveBeenLastCalledWith('argentina');
     expect([shown('País'), shown('Estado'), shown('Cidade')]).toEqual(['Argentina', '', 'Campinas']);
-    expect(options('Estado')).toEqual(['Córdoba']);
+    expect(offered('Estado')).toEqual(['Córdoba']);
     await choose('Estado', 'Córdoba');
     expect([shown('Estado'), shown('Cidade')]).toEqual(['Córdoba', '']);
-    expect(options('Cidade')).toEqual(['Río Cuarto']);
+    expect(offered('Cidade')).toEqual(['Río Cuarto']);
   });
 
   test('a late reply to an earlier country choice is ignored: country and states stay those of the latest choice', async () => {
@@ -243,7 +229,7 @@ describe('LocationForm', () => {
     await act(async () => answers.brazil());
     await act(async () => answers.argentina());
     expect(shown('País')).toBe('Brasil');
-    expect(options('Estado')).toEqual(['São Paulo', 'Paraná']);
+    expect(offered('Estado')).toEqual(['São Paulo', 'Paraná']);
   });
 
   test('a failed states request on a country choice leaves country and state as they were', async () => {
@@ -295,9 +281,9 @@ describe('LocationForm', () => {
   test('the time zones offered are every row of the table, in its order, whatever the country', async () => {
     renderForm(null);
     const all = timezones.map((row) => row.label);
-    expect(options('Fuso Horário')).toEqual(all);
+    expect(offered('Fuso Horário')).toEqual(all);
     await choose('País', 'Argentina');
-    expect(options('Fuso Horário')).toEqual(all);
+    expect(offered('Fuso Horário')).toEqual(all);
   });
 
   test('the colour is what the user picks on the wheel; the wheel\'s own report of its start colour is not a pick', async () => {
