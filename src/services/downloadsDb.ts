@@ -95,7 +95,6 @@ async function prepare(database: SQLiteDatabase): Promise<SQLiteDatabase> {
   return database;
 }
 
-
 // A column that can hold a REAL: every one but those of TEXT affinity, where SQLite stores numbers as text.
 const mayHoldReal = (declared: string) => !/CHAR|CLOB|TEXT/i.test(declared);
 const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;

@@ -147,9 +147,8 @@ function playerMembers(
    */
   const letGoOfOthers = async (owner: TrackOwner, entryId: number | string) => {
     const held = read().heldTrack;
-    if (!held) return;
-    const sameKind = (held.owner === 'card') === (owner === 'card');
-    if (sameKind && held.entryId === String(entryId)) return;
+    // its own track already in the player: an episode, of the list or downloaded, or the same card's
+    if (!held || holdsTrack(held, owner === 'card' ? 'card' : 'episode', entryId)) return;
     const position = await audio.getPosition();
     if (position > 0) {
       writeProgress(held.registerId, held.entryId, {
