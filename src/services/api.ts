@@ -63,12 +63,7 @@ export function createRequest<T = any>(
   body?: unknown,
   label?: ClientLabel,
 ): Promise<AxiosResponse<T>> {
-  if (!clientsMade) {
-    return loadHttpLibrary().then((createClient) => {
-      makeClients(createClient);
-      return send<T>(method, path, body, label);
-    });
-  }
+  if (!clientsMade) return prepareRequestClients().then(() => send<T>(method, path, body, label));
   return send<T>(method, path, body, label);
 }
 
