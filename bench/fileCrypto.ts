@@ -10,10 +10,11 @@ import path from 'node:path';
 import type { FileReader, FileWriter } from '@/platform/files.types';
 import { decryptStream, encryptStream, generateDeviceKeyPair } from '@/services/fileCrypto';
 
-import { OUTPUT, report } from './lib.mjs';
+import { median, OUTPUT, report } from './lib.mjs';
 
 const SIZE = 256 * 1024 * 1024;
 const MEMORY_SIZE = 64 * 1024 * 1024;
+const ROUNDS = 5;
 const MB = 1e6;
 const DIR = path.join(OUTPUT, 'fileCrypto');
 
@@ -33,13 +34,38 @@ async function fileReader(file: string): Promise<FileReader> {
   };
 }
 
+/**
+ * Node's file writes go through a pool of four threads that the crypto shares, so one write per chunk kept
+ * the pool waiting on the main thread: pieces handed over while a write is under way go out together, in
+ * one writev, as soon as it ends.
+ */
 async function fileWriter(file: string): Promise<FileWriter> {
   const handle = await open(file, 'w');
+  let waiting: { chunk: Uint8Array; done: () => void; failed: (error: unknown) => void }[] = [];
+  let writing: Promise<void> | undefined;
+  const flush = async () => {
+    while (waiting.length) {
+      const batch = waiting;
+      waiting = [];
+      try {
+        await handle.writev(batch.map((piece) => piece.chunk));
+        batch.forEach((piece) => piece.done());
+      } catch (error) {
+        batch.forEach((piece) => piece.failed(error));
+      }
+    }
+    writing = undefined;
+  };
   return {
-    async write(chunk) {
-      await handle.write(chunk);
+    write: (chunk) =>
+      new Promise<void>((done, failed) => {
+        waiting.push({ chunk, done, failed });
+        writing ??= flush();
+      }),
+    async close() {
+      await writing;
+      await handle.close();
     },
-    close: () => handle.close(),
   };
 }
 
@@ -131,39 +157,57 @@ async function main(): Promise<void> {
     await out.close();
     const keys = await generateDeviceKeyPair();
 
+    // each round writes new files, as a download does; a first round warms the JIT and the thread pool
+    const fileRound = async () => {
+      await Promise.all([rm(sealed, { force: true }), rm(opened, { force: true })]);
+      const enc = await measured(() => transform(encryptStream, plain, sealed, keys.publicKey));
+      const dec = await measured(() => transform(decryptStream, sealed, opened, keys.privateKey));
+      return { enc, dec };
+    };
+    await fileRound();
+    const files = [];
+    for (let round = 0; round < ROUNDS; round++) files.push(await fileRound());
+    if ((await sha256(plain)) !== (await sha256(opened))) throw new Error('the decrypted file differs from the original');
+    await Promise.all([rm(sealed, { force: true }), rm(opened, { force: true })]);
+
+    // the in-memory rounds come after the files' so that their large buffers do not weigh on those
     const memoryContent = randomFillSync(new Uint8Array(MEMORY_SIZE));
     // output buffers touched beforehand, so that their first-touch page faults are not timed
     const sealedOut = new Uint8Array(MEMORY_SIZE + 64 * 1024).fill(1);
     const plainOut = new Uint8Array(MEMORY_SIZE).fill(1);
-    // a first pass warms the JIT, the thread pool and the process's memory; the figures are of steady work
     await inMemory(decryptStream, await inMemory(encryptStream, memoryContent, keys.publicKey, sealedOut), keys.privateKey, plainOut);
-    let memorySealed: Uint8Array = new Uint8Array(0);
-    const memEnc = await measured(async () => {
-      memorySealed = await inMemory(encryptStream, memoryContent, keys.publicKey, sealedOut);
-    });
-    const memDec = await measured(async () => {
-      await inMemory(decryptStream, memorySealed, keys.privateKey, plainOut);
-    });
+    const memory = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      let memorySealed: Uint8Array = new Uint8Array(0);
+      const enc = await measured(async () => {
+        memorySealed = await inMemory(encryptStream, memoryContent, keys.publicKey, sealedOut);
+      });
+      const dec = await measured(async () => {
+        await inMemory(decryptStream, memorySealed, keys.privateKey, plainOut);
+      });
+      memory.push({ enc, dec });
+    }
 
-    const enc = await measured(() => transform(encryptStream, plain, sealed, keys.publicKey));
-    const dec = await measured(() => transform(decryptStream, sealed, opened, keys.privateKey));
-    if ((await sha256(plain)) !== (await sha256(opened))) throw new Error('the decrypted file differs from the original');
-
+    const rate = (size: number, runs: { seconds: number }[]) => median(runs.map((run) => size / MB / run.seconds));
+    const encRate = rate(SIZE, files.map((round) => round.enc));
+    const decRate = rate(SIZE, files.map((round) => round.dec));
     const openssl = opensslSpeed();
     const target = openssl ? `>= ${((openssl * 0.6) | 0).toString()} MB/s, 60% of openssl` : '60% of openssl';
-    report(`encrypt ${SIZE / 1024 / 1024} MiB file`, SIZE / MB / enc.seconds, 'MB/s', target);
-    report(`decrypt ${SIZE / 1024 / 1024} MiB file`, SIZE / MB / dec.seconds, 'MB/s', target);
-    report(`encrypt ${MEMORY_SIZE / 1024 / 1024} MiB in memory (no files)`, MEMORY_SIZE / MB / memEnc.seconds, 'MB/s');
-    report(`decrypt ${MEMORY_SIZE / 1024 / 1024} MiB in memory (no files)`, MEMORY_SIZE / MB / memDec.seconds, 'MB/s');
-    report('peak resident memory growth, encrypt', enc.peakGrowth / MB, 'MB', '< 64 MB');
-    report('peak resident memory growth, decrypt', dec.peakGrowth / MB, 'MB', '< 64 MB');
+    report(`encrypt ${SIZE / 1024 / 1024} MiB file, median`, encRate, 'MB/s', target);
+    report(`decrypt ${SIZE / 1024 / 1024} MiB file, median`, decRate, 'MB/s', target);
+    report(`encrypt ${MEMORY_SIZE / 1024 / 1024} MiB in memory (no files), median`, rate(MEMORY_SIZE, memory.map((round) => round.enc)), 'MB/s');
+    report(`decrypt ${MEMORY_SIZE / 1024 / 1024} MiB in memory (no files), median`, rate(MEMORY_SIZE, memory.map((round) => round.dec)), 'MB/s');
+    const peak = (runs: { peakGrowth: number }[]) => Math.max(...runs.map((run) => run.peakGrowth)) / MB;
+    report('peak resident memory growth, encrypt (largest)', peak(files.map((round) => round.enc)), 'MB', '< 64 MB');
+    report('peak resident memory growth, decrypt (largest)', peak(files.map((round) => round.dec)), 'MB', '< 64 MB');
     if (openssl) {
       report('openssl speed -evp aes-256-gcm, 16 KB blocks', openssl, 'MB/s');
-      report('encrypt, share of openssl', (100 * SIZE) / MB / enc.seconds / openssl, '%', '>= 60');
-      report('decrypt, share of openssl', (100 * SIZE) / MB / dec.seconds / openssl, '%', '>= 60');
+      report('encrypt, share of openssl', (100 * encRate) / openssl, '%', '>= 60');
+      report('decrypt, share of openssl', (100 * decRate) / openssl, '%', '>= 60');
     } else {
       console.log('openssl speed could not run here');
     }
+    console.log(`(${ROUNDS} rounds after a first one, each direction; the file rounds write new files)`);
   } finally {
     await rm(DIR, { recursive: true, force: true });
   }

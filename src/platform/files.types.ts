@@ -17,6 +17,10 @@ export type FileReader = {
 
 /** A file being written from its start, piece after piece; `close` makes it complete. */
 export type FileWriter = {
+  /**
+   * May be called again before an earlier call has resolved: the pieces go into the file in the order of
+   * the calls. The caller leaves a piece untouched until its call has resolved.
+   */
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
 };

@@ -14,6 +14,7 @@ import {
   importPublicKey,
   NONCE_PREFIX_SIZE,
   TAG_SIZE,
+  WRITES_IN_FLIGHT,
 } from './fileCrypto';
 import { restoreWebCrypto } from '../../test/webCrypto';
 
@@ -113,31 +114,16 @@ describe('encryptStream and decryptStream', () => {
     expect(Buffer.from(a).equals(Buffer.from(b))).toBe(false);
   });
 
-  test('reads only a few chunks ahead of what it has written', async () => {
-    const size = 12 * CHUNK_SIZE + 3;
-    let ahead = 0;
-    const reader = memoryReader(content(size), true);
-    const writer = memoryWriter();
-    const read = reader.read.bind(reader);
-    reader.read = async (offset, length) => {
-      ahead = Math.max(ahead, reader.reads + 1 - writer.writes);
-      return read(offset, length);
-    };
-    await encryptStream(reader, writer, keys.publicKey);
-    // the header is one write before any chunk is read
-    expect(ahead).toBeLessThanOrEqual(CHUNKS_IN_FLIGHT + 1);
-    const plainWriter = memoryWriter();
-    await decryptStream(memoryReader(writer.bytes()), plainWriter, keys.privateKey);
-    expect(plainWriter.bytes().length).toBe(size);
-  });
-
-  test('reads into the same few buffers and writes one chunk at a time, in order, to a slow writer', async () => {
+  test('hands chunks to a slow writer in order without waiting for each write, and reads only a few ahead of the finished writes', async () => {
     // a reader that fills the buffer it is given while the read is under way, as a file read does, and a
     // writer that takes its time over each write
     const given = new Set<ArrayBufferLike>();
+    let reads = 0;
     const filling = (bytes: Uint8Array): FileReader => ({
       size: bytes.length,
       async read(offset, length, into) {
+        reads++;
+        ahead = Math.max(ahead, reads - written);
         const piece = bytes.subarray(offset, offset + length);
         const out = into ? into.subarray(0, piece.length) : new Uint8Array(piece.length);
         if (into) given.add(into.buffer);
@@ -147,6 +133,8 @@ describe('encryptStream and decryptStream', () => {
       },
       async close() {},
     });
+    let ahead = 0;
+    let written = 0;
     let writing = 0;
     let mostAtOnce = 0;
     const slow = (): ReturnType<typeof memoryWriter> => {
@@ -154,9 +142,12 @@ describe('encryptStream and decryptStream', () => {
       const write = writer.write.bind(writer);
       writer.write = async (chunk) => {
         mostAtOnce = Math.max(mostAtOnce, ++writing);
-        await new Promise((resolve) => setTimeout(resolve, 2));
-        await write(chunk);
+        // the piece goes in at the call, as a writer that queues its pieces keeps them in order
+        const done = write(chunk);
+        await new Promise((resolve) => setTimeout(resolve, 3));
+        await done;
         writing--;
+        written++;
       };
       return writer;
     };
@@ -164,13 +155,40 @@ describe('encryptStream and decryptStream', () => {
 
     const sealedWriter = slow();
     await encryptStream(filling(plain), sealedWriter, keys.publicKey, 1024);
+    reads = 0;
+    written = 0;
     const plainWriter = slow();
     await decryptStream(filling(sealedWriter.bytes()), plainWriter, keys.privateKey);
 
     expectSameBytes(plainWriter.bytes(), plain);
-    expect(mostAtOnce).toBe(1);
+    expect(mostAtOnce).toBeGreaterThan(1);
+    expect(mostAtOnce).toBeLessThanOrEqual(WRITES_IN_FLIGHT);
+    // held at once: the chunks being made, the one waiting for a write to end, those handed over and not
+    // yet written; a decryption also reads its header in two reads
+    expect(ahead).toBeLessThanOrEqual(CHUNKS_IN_FLIGHT + 1 + WRITES_IN_FLIGHT + 2);
     // each direction reads 41 chunks, through at most one buffer per chunk in flight
     expect(given.size).toBeLessThanOrEqual(2 * CHUNKS_IN_FLIGHT);
+  });
+
+  test('a failed write rejects with its error once the writes under way have ended, and leaves the writer open', async () => {
+    const writer = memoryWriter();
+    const write = writer.write.bind(writer);
+    let calls = 0;
+    let unfinished = 0;
+    writer.write = async (chunk) => {
+      const call = ++calls;
+      unfinished++;
+      try {
+        await new Promise((resolve) => setTimeout(resolve, 2));
+        if (call === 3) throw new Error('disk full');
+        await write(chunk);
+      } finally {
+        unfinished--;
+      }
+    };
+    await expect(encryptStream(memoryReader(content(20 * 1024)), writer, keys.publicKey, 1024)).rejects.toThrow('disk full');
+    expect(unfinished).toBe(0);
+    expect(writer.closed).toBe(false);
   });
 
   test('a failed read rejects and leaves the writer open', async () => {
@@ -288,6 +306,15 @@ describe('files of the previous format', () => {
     const v1Header = 7 + WRAPPED_KEY_SIZE + NONCE_PREFIX_SIZE;
     const cut = old.subarray(0, v1Header + 1024 * 1024 + TAG_SIZE);
     await expect(decryptStream(memoryReader(cut), memoryWriter(), keys.privateKey)).rejects.toThrow(EncryptedFileError);
+  });
+
+  test('a file of the current version written with 4 MiB chunks, as the previous release did, still decrypts', async () => {
+    const plain = content(4 * 1024 * 1024 + 11);
+    const sealedWriter = memoryWriter();
+    await encryptStream(memoryReader(plain), sealedWriter, keys.publicKey, 4 * 1024 * 1024);
+    const writer = memoryWriter();
+    await decryptStream(memoryReader(sealedWriter.bytes()), writer, keys.privateKey);
+    expectSameBytes(writer.bytes(), plain);
   });
 
   test('new files are written in the current version, with their chunk size in the header', async () => {

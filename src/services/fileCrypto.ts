@@ -19,23 +19,26 @@
 // data makes any change to it fail; the index makes a reordered file fail; the last flag makes a file cut
 // at a chunk boundary, or one with a chunk added after its end, fail.
 //
-// Chunks are read, sealed or opened, and written a few at a time (WebCrypto runs them off the JS thread)
-// and written in order, so memory stays at a few chunks whatever the file's size. Chunks of 4 MiB keep the
-// cost of each crypto call and each write small beside the work itself (1 MiB ones spent more time between
-// calls than in them).
+// Chunks are read, sealed or opened a few at a time (WebCrypto runs them off the JS thread) and handed to
+// the writer in order as soon as each is ready, without waiting for the writes before it to finish, so
+// memory stays at a few chunks whatever the file's size. Chunks of 256 KiB: WebCrypto copies every chunk
+// it is given on the JS thread (twice when opening), and copies of that size stay in the processor's
+// caches; 1 and 4 MiB ones went to memory and measured slower in both directions.
 import type { FileReader, FileWriter } from '@/platform/files.types';
 import { fromBase64, toBase64 } from './base64';
 
 export const HEADER_MAGIC = new Uint8Array([0x52, 0x56, 0x45, 0x46]); // "RVEF"
 export const FORMAT_VERSION = 2;
 /** the chunk size new files are written with */
-export const CHUNK_SIZE = 4 * 1024 * 1024;
+export const CHUNK_SIZE = 256 * 1024;
 /** the chunk size of every version 1 file */
 export const V1_CHUNK_SIZE = 1024 * 1024;
 export const TAG_SIZE = 16;
 export const NONCE_PREFIX_SIZE = 8;
 /** chunks sealed or opened at once */
 export const CHUNKS_IN_FLIGHT = 4;
+/** chunks handed to the writer whose writes have not finished yet */
+export const WRITES_IN_FLIGHT = 8;
 
 const FIXED_HEADER_SIZE = 7; // magic, version, wrapped key length
 const V2_FIXED_HEADER_SIZE = FIXED_HEADER_SIZE + 4; // and the chunk size
@@ -120,31 +123,31 @@ function chunkCount(contentSize: number, chunkSize: number): number {
 }
 
 /**
- * Runs `work(i)` for i in 0..count-1, at most CHUNKS_IN_FLIGHT at once, writing the results in order.
- * A write does not hold back the work: the next results are made while the one before is written.
- * On a failure, waits for the work and the write already started, then rejects with the first failure.
+ * Runs `work(i)` for i in 0..count-1, at most CHUNKS_IN_FLIGHT at once, and hands the results to the writer
+ * in order. A write holds back neither the work nor the next write: up to WRITES_IN_FLIGHT writes may be
+ * under way, so a writer can gather them (the writer keeps them in the order they were handed over).
+ * On a failure, waits for the work and the writes already started, then rejects with the first failure.
  */
 async function inOrder(count: number, work: (index: number) => Promise<Uint8Array>, writer: FileWriter): Promise<void> {
   const pending: Promise<Uint8Array>[] = [];
-  let writing: Promise<void> = Promise.resolve();
-  const start = (index: number) => {
-    const p = work(index);
-    p.catch(() => {}); // awaited in turn below; this only keeps a failure from counting as unhandled meanwhile
-    pending.push(p);
+  const writes: Promise<void>[] = [];
+  // awaited in turn below; this only keeps a failure from counting as unhandled meanwhile
+  const held = <T>(p: Promise<T>): Promise<T> => {
+    p.catch(() => {});
+    return p;
   };
   try {
     let next = 0;
-    while (next < count && pending.length < CHUNKS_IN_FLIGHT) start(next++);
+    while (next < count && pending.length < CHUNKS_IN_FLIGHT) pending.push(held(work(next++)));
     while (pending.length) {
       const sealed = await pending.shift()!;
-      if (next < count) start(next++);
-      // one write at a time, in order, while the chunks after it are being made
-      await writing;
-      writing = writer.write(sealed);
+      if (next < count) pending.push(held(work(next++)));
+      while (writes.length >= WRITES_IN_FLIGHT) await writes.shift();
+      writes.push(held(writer.write(sealed)));
     }
-    await writing;
+    for (const write of writes) await write;
   } catch (error) {
-    await Promise.allSettled([...pending, writing]);
+    await Promise.allSettled([...pending, ...writes]);
     throw error;
   }
 }
