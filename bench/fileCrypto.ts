@@ -1,6 +1,6 @@
 // Encrypting and decrypting a large file through the real format, real files on both ends, beside
-// OpenSSL's own AES-256-GCM speed on this machine (16 KB blocks) measured in the same run. The same work in
-// memory is shown too: the files' writes are one after another and share Node's thread pool with the crypto.
+// OpenSSL's own AES-256-GCM speed on this machine (16 KB blocks) measured in the same run. The figures move
+// with the machine's memory and disk traffic far more than openssl's does: read them on a quiet machine.
 import { spawnSync } from 'node:child_process';
 import { createHash, randomFillSync } from 'node:crypto';
 import { createReadStream } from 'node:fs';
@@ -13,7 +13,6 @@ import { decryptStream, encryptStream, generateDeviceKeyPair } from '@/services/
 import { median, OUTPUT, report } from './lib.mjs';
 
 const SIZE = 256 * 1024 * 1024;
-const MEMORY_SIZE = 64 * 1024 * 1024;
 const ROUNDS = 5;
 const MB = 1e6;
 const DIR = path.join(OUTPUT, 'fileCrypto');
@@ -67,28 +66,6 @@ async function fileWriter(file: string): Promise<FileWriter> {
       await handle.close();
     },
   };
-}
-
-/** The format alone: the same content read from and written to memory, to tell its cost from the disk's. */
-async function inMemory(
-  run: typeof encryptStream | typeof decryptStream,
-  content: Uint8Array,
-  key: CryptoKey,
-  out: Uint8Array,
-): Promise<Uint8Array> {
-  let at = 0;
-  await run(
-    { size: content.length, read: async (offset, length) => content.subarray(offset, offset + length), close: async () => {} },
-    {
-      async write(chunk) {
-        out.set(chunk, at);
-        at += chunk.length;
-      },
-      close: async () => {},
-    },
-    key,
-  );
-  return out.subarray(0, at);
 }
 
 async function sha256(file: string): Promise<string> {
@@ -170,24 +147,6 @@ async function main(): Promise<void> {
     if ((await sha256(plain)) !== (await sha256(opened))) throw new Error('the decrypted file differs from the original');
     await Promise.all([rm(sealed, { force: true }), rm(opened, { force: true })]);
 
-    // the in-memory rounds come after the files' so that their large buffers do not weigh on those
-    const memoryContent = randomFillSync(new Uint8Array(MEMORY_SIZE));
-    // output buffers touched beforehand, so that their first-touch page faults are not timed
-    const sealedOut = new Uint8Array(MEMORY_SIZE + 64 * 1024).fill(1);
-    const plainOut = new Uint8Array(MEMORY_SIZE).fill(1);
-    await inMemory(decryptStream, await inMemory(encryptStream, memoryContent, keys.publicKey, sealedOut), keys.privateKey, plainOut);
-    const memory = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      let memorySealed: Uint8Array = new Uint8Array(0);
-      const enc = await measured(async () => {
-        memorySealed = await inMemory(encryptStream, memoryContent, keys.publicKey, sealedOut);
-      });
-      const dec = await measured(async () => {
-        await inMemory(decryptStream, memorySealed, keys.privateKey, plainOut);
-      });
-      memory.push({ enc, dec });
-    }
-
     const rate = (size: number, runs: { seconds: number }[]) => median(runs.map((run) => size / MB / run.seconds));
     const encRate = rate(SIZE, files.map((round) => round.enc));
     const decRate = rate(SIZE, files.map((round) => round.dec));
@@ -195,8 +154,6 @@ async function main(): Promise<void> {
     const target = openssl ? `>= ${((openssl * 0.6) | 0).toString()} MB/s, 60% of openssl` : '60% of openssl';
     report(`encrypt ${SIZE / 1024 / 1024} MiB file, median`, encRate, 'MB/s', target);
     report(`decrypt ${SIZE / 1024 / 1024} MiB file, median`, decRate, 'MB/s', target);
-    report(`encrypt ${MEMORY_SIZE / 1024 / 1024} MiB in memory (no files), median`, rate(MEMORY_SIZE, memory.map((round) => round.enc)), 'MB/s');
-    report(`decrypt ${MEMORY_SIZE / 1024 / 1024} MiB in memory (no files), median`, rate(MEMORY_SIZE, memory.map((round) => round.dec)), 'MB/s');
     const peak = (runs: { peakGrowth: number }[]) => Math.max(...runs.map((run) => run.peakGrowth)) / MB;
     report('peak resident memory growth, encrypt (largest)', peak(files.map((round) => round.enc)), 'MB', '< 64 MB');
     report('peak resident memory growth, decrypt (largest)', peak(files.map((round) => round.dec)), 'MB', '< 64 MB');
