@@ -132,6 +132,8 @@ async function main(): Promise<void> {
     const piece = Buffer.alloc(16 * 1024 * 1024);
     for (let written = 0; written < SIZE; written += piece.length) await out.write(randomFillSync(piece));
     await out.close();
+    // the disk's pending writes (this file's, an earlier benchmark's export) would otherwise go out during the rounds
+    spawnSync('sync');
     const keys = await generateDeviceKeyPair();
 
     // each round writes new files, as a download does; a first round warms the JIT and the thread pool
