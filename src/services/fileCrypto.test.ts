@@ -25,13 +25,10 @@ const WRAPPED_KEY_SIZE = 256;
 const HEADER_SIZE = 11 + WRAPPED_KEY_SIZE + NONCE_PREFIX_SIZE;
 const SEALED = CHUNK_SIZE + TAG_SIZE;
 
-function memoryReader(bytes: Uint8Array, delay = false): FileReader & { reads: number } {
+function memoryReader(bytes: Uint8Array): FileReader {
   return {
     size: bytes.length,
-    reads: 0,
     async read(offset, length) {
-      this.reads++;
-      if (delay) await new Promise((resolve) => setTimeout(resolve, 1));
       return bytes.slice(offset, offset + length);
     },
     async close() {},
