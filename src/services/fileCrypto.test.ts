@@ -35,14 +35,12 @@ function memoryReader(bytes: Uint8Array): FileReader {
   };
 }
 
-function memoryWriter(): FileWriter & { bytes(): Uint8Array; closed: boolean; writes: number } {
+function memoryWriter(): FileWriter & { bytes(): Uint8Array; closed: boolean } {
   const chunks: Uint8Array[] = [];
   return {
     closed: false,
-    writes: 0,
     async write(chunk) {
       if (this.closed) throw new Error('write after close');
-      this.writes++;
       chunks.push(chunk.slice());
     },
     async close() {
