@@ -147,7 +147,6 @@ async function main(): Promise<void> {
     const files = [];
     for (let round = 0; round < ROUNDS; round++) files.push(await fileRound());
     if ((await sha256(plain)) !== (await sha256(opened))) throw new Error('the decrypted file differs from the original');
-    await Promise.all([rm(sealed, { force: true }), rm(opened, { force: true })]);
 
     const rate = (size: number, runs: { seconds: number }[]) => median(runs.map((run) => size / MB / run.seconds));
     const encRate = rate(SIZE, files.map((round) => round.enc));
