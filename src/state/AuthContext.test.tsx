@@ -10,7 +10,7 @@ import { showMessage } from 'react-native-flash-message';
 import { mountContainer } from '../../test/mountContainer';
 import { functionsClient, setHeaderToken } from '@/services/api';
 import { closeCloud, getCloudAuth } from '@/services/cloud';
-import { AuthContext, AuthProvider, authReducer, isSavedSignInValid, type AuthValue } from './AuthContext';
+import { AuthContext, AuthProvider, authReducer, isSavedSignInValid, SIGN_OUT_WRITES_WAIT_MS, type AuthValue } from './AuthContext';
 import { LoadingContext, LoadingProvider, type LoadingValue } from './LoadingContext';
 import { connectPlayer, onSignOut } from './signOutBridge';
 import { loginErrorMessage } from './signUpErrors';
@@ -186,45 +186,82 @@ describe('restoring at mount', () => {
 });
 
 describe('signing out', () => {
-  test('clears everything, stops the playing episode and forgets the learning data without waiting on the network', async () => {
+  /** A player whose let-go hands back writes that end when the test says. */
+  // the identity service's own session, which its sign-out removes
+  const ownKeys = (keys: readonly string[]) => keys.filter((name) => !name.startsWith('firebase:'));
+
+  function heldPlayer() {
+    let finish!: () => void;
+    const saved = new Promise<void>((resolve) => (finish = resolve));
+    const letGo = jest.fn(async () => ({ saved }));
+    return { letGo, finish };
+  }
+
+  test('lets go of the player first, clears everything without waiting on its writes, and leaves the identity service only once they end', async () => {
     const seen = await mount();
     await act(() => seen.value().auth.signIn(LEARNER));
-    const stopSound = jest.fn(() => new Promise<void>(() => undefined)); // its progress write never answers
-    const player = {
-      isPlaying: true,
-      currentPodcast: { entryId: 7, title: 'Episódio 7' },
-      stopSound,
-      setCurrentPodcast: jest.fn(),
-      setCurrentPodcastIndex: jest.fn(),
-    };
-    const disconnect = connectPlayer(() => player);
+    const player = heldPlayer();
+    let tokenAtLetGo: string | undefined;
+    const letGo = player.letGo.getMockImplementation()!;
+    player.letGo.mockImplementation(() => {
+      tokenAtLetGo = seen.value().auth.token;
+      return letGo();
+    });
+    const disconnect = connectPlayer(player);
     const forget = jest.fn();
     const unregister = onSignOut(forget);
 
     await act(() => seen.value().auth.signOut());
-    disconnect();
     unregister();
 
-    expect(stopSound).toHaveBeenCalledWith('1001', 7, 'Episódio 7');
-    expect(player.setCurrentPodcast).toHaveBeenCalledWith({});
-    expect(player.setCurrentPodcastIndex).toHaveBeenCalledWith(null);
+    expect(tokenAtLetGo).toBeTruthy();
     expect(forget).toHaveBeenCalledTimes(1);
     expect(seen.value().auth.token).toBe('');
     expect(seen.value().auth.user).toEqual({});
     expect(authorization()).toBe('Bearer ');
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(ownKeys(await AsyncStorage.getAllKeys())).toEqual([]);
     expect(secure.__dump()).toEqual({});
-    expect(getCloudAuth().currentUser).toBeNull();
+    // the player's writes still need the identity service's token
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(getCloudAuth().currentUser).not.toBeNull();
+
+    player.finish();
+    await waitFor(() => expect(getCloudAuth().currentUser).toBeNull());
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    disconnect();
   });
 
-  test('a paused episode stays the current one', async () => {
+  test('writes that never end hold the identity service for a bounded time only', async () => {
     const seen = await mount();
-    const player = { isPlaying: false, currentPodcast: { entryId: 7 }, stopSound: jest.fn(), setCurrentPodcast: jest.fn() };
-    const disconnect = connectPlayer(() => player);
+    await act(() => seen.value().auth.signIn(LEARNER));
+    const disconnect = connectPlayer({ letGo: async () => ({ saved: new Promise<void>(() => undefined) }) });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await act(() => seen.value().auth.signOut());
+      expect(getCloudAuth().currentUser).not.toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(SIGN_OUT_WRITES_WAIT_MS);
+      });
+    } finally {
+      jest.useRealTimers();
+      disconnect();
+    }
+    await waitFor(() => expect(getCloudAuth().currentUser).toBeNull());
+  });
+
+  test('a sign-in begun while the writes run is not signed out when they end', async () => {
+    const seen = await mount();
+    await act(() => seen.value().auth.signIn(LEARNER));
+    const player = heldPlayer();
+    const disconnect = connectPlayer(player);
     await act(() => seen.value().auth.signOut());
     disconnect();
-    expect(player.stopSound).not.toHaveBeenCalled();
-    expect(player.setCurrentPodcast).not.toHaveBeenCalled();
+    await act(() => seen.value().auth.signIn(LEARNER));
+    player.finish();
+    // the identity service's late step, had it run, would have come within these turns
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(getCloudAuth().currentUser?.email).toBe(LEARNER.email);
+    expect(seen.value().auth.token).toBeTruthy();
   });
 });
 

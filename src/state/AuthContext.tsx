@@ -13,7 +13,7 @@ import { hideFlashNow } from '@/services/flash';
 import type { Credentials, SignUpRecord, UserData } from './accountRecords';
 import { setField, useLiveReducer, type FieldSet } from './containerKit';
 import { LoadingContext } from './LoadingContext';
-import { clearSignedInData, playerForSignOut } from './signOutBridge';
+import { clearSignedInData, letGoOfPlayer } from './signOutBridge';
 import { loginErrorMessage, signUpErrorMessage } from './signUpErrors';
 
 export type AuthValue = {
@@ -36,6 +36,9 @@ export const AuthContext = createContext<Partial<AuthValue>>({});
 export const STORAGE_KEYS = { token: 'token', user: 'user', expiresDate: 'expiresDate' } as const;
 
 const SIGNED_IN_DAYS = 30;
+// How long the identity service's sign-out waits for the player's last writes, which need its token; an
+// offline sign-out must not keep the session live for long.
+export const SIGN_OUT_WRITES_WAIT_MS = 5000;
 // members of the user-data reply that are not the user's own record
 const STRIPPED = ['stationsState', 'home', 'stations', 'answers', 'questions'];
 
@@ -110,27 +113,30 @@ function authMembers(
   read: () => AuthState,
   setLoading: ((loading: boolean) => void) | undefined,
 ): AuthMembers {
+  // raised by every sign-in, so that a sign-out's late step never ends a session begun after it
+  let signIns = 0;
+
+  /** The identity service lets go once the writes made under its token have ended, or the wait has. */
+  const signOutOfIdentityAfter = async (writes: Promise<void>) => {
+    const mark = signIns;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([writes, new Promise<void>((resolve) => (timer = setTimeout(resolve, SIGN_OUT_WRITES_WAIT_MS)))]);
+    clearTimeout(timer);
+    if (mark !== signIns) return;
+    const cloud = await loadCloud();
+    if (mark === signIns) await cloud.signOutOfIdentity(cloud.getCloudAuth());
+  };
+
   const signOut = async () => {
-    const player = playerForSignOut();
-    const current = player.currentPodcast;
-    if (player.isPlaying && current?.entryId !== undefined && current.entryId !== null) {
-      const registerId = read().user.userProfile?.registerId ?? '';
-      // the stop's progress write runs on; signing out does not wait on the network
-      void Promise.resolve(player.stopSound?.(String(registerId), current.entryId, current.title ?? '')).catch(
-        (error: unknown) => logError('ERR STOP: ', error),
-      );
-      player.setCurrentPodcast?.({});
-      player.setCurrentPodcastIndex?.(null);
-    }
+    // the player's last writes start now, while the user and the identity service still stand
+    const { saved } = await letGoOfPlayer();
 
     dispatch({ type: 'signed-out' });
     setHeaderToken('');
     clearSignedInData();
     // no plain copy of a video, nor a half-written file, is left for the next user of the device
     void sweepPassingFiles();
-    void loadCloud()
-      .then((cloud) => cloud.signOutOfIdentity(cloud.getCloudAuth()))
-      .catch((error: unknown) => logError('ERR SIGNOUT: ', error));
+    void signOutOfIdentityAfter(saved).catch((error: unknown) => logError('ERR SIGNOUT: ', error));
 
     try {
       await deleteSecret(STORAGE_KEYS.token);
@@ -143,6 +149,7 @@ function authMembers(
   };
 
   const signIn = async ({ email, password }: Credentials) => {
+    signIns += 1;
     hideFlashNow();
     setLoading?.(true);
     try {

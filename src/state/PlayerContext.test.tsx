@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import * as fakeAudio from 'expo-audio';
 
 import * as audio from '@/platform/audio';
 import { files } from '@/platform/files';
 import type { DownloadRow } from '@/services/downloadsDb';
 import { mountContainer } from '../../test/mountContainer';
-import { withSignedInLearner } from '../../test/signedIn';
+import { LEARNER, MANAGER, withSignedInLearner } from '../../test/signedIn';
 import { Overlays } from '@/app/overlays';
+import { getCloudAuth } from '@/services/cloud';
+import { PodcastPlayerCard, type PodcastPlayerCardProps } from '@/screens/lesson/ModuleContent/components/PodcastPlayerCard';
 import { releaseLog } from '../../test/consoleLines';
 import * as netinfo from '../../test/mocks/netinfo';
 import { AuthContext, AuthProvider, type AuthValue } from './AuthContext';
@@ -17,7 +19,7 @@ import { LoadingProvider } from './LoadingContext';
 import { NetworkProvider } from './NetworkContext';
 import { PENDING_POSITIONS_KEY } from './pendingPositions';
 import { PlayerContext, PlayerProvider, type PlayerValue } from './PlayerContext';
-import type { EpisodeRecord } from './podcastRecords';
+import { holdsTrack, type EpisodeRecord } from './podcastRecords';
 import { SessionContext, SessionProvider, type SessionValue } from './SessionContext';
 import { clearSignedInData } from './signOutBridge';
 import { StationsContext, StationsProvider, type StationsValue } from './StationsContext';
@@ -597,9 +599,118 @@ describe('positions that cannot be written', () => {
   });
 });
 
-describe('signing out while an episode plays', () => {
+describe('signing out', () => {
+  const refused = () => cloud().requests.filter((r) => r.status === 401 || r.status === 403);
+  const stopLines = () => log.mock.calls.filter(([line]) => /^ERR STOP/.test(String(line)));
+  // each sign-out here ends the identity session too: the next test starts signed in again
+  afterEach(async () => {
+    if (!signedIn) return;
+    const { auth } = signedIn;
+    signedIn = undefined;
+    await waitFor(() => expect(getCloudAuth().currentUser).toBeNull());
+    await act(() => auth().signIn({ email: LEARNER.email, password: LEARNER.password }));
+  });
+  let signedIn: { auth: () => AuthValue } | undefined;
+
+  /** A lesson screen with its audio card, drawn while signed in, as the signed-in stack draws it. */
+  let openLesson: (shown: boolean) => void = () => undefined;
+  function LessonWhileSignedIn({ card }: { card: PodcastPlayerCardProps }) {
+    const { token } = useContext(AuthContext);
+    const [shown, setShown] = useState(false);
+    openLesson = setShown;
+    return token && shown ? <PodcastPlayerCard {...card} /> : null;
+  }
+
+  function lessonItem(seconds = 300): PodcastPlayerCardProps {
+    const entryId = nextEntry++;
+    const src = `http://media/audio/aula-${entryId}.mp3`;
+    fake.__setDuration(src, seconds);
+    return { title: `Aula ${entryId}`, src, registerId: REGISTER_ID, entryId, contentId: '12', completedCount: 0 };
+  }
+
+  test('an episode that plays is stored at second 0 before the identity service goes: no write is refused', async () => {
+    const { seen, p } = await mount();
+    signedIn = { auth: () => seen.value().auth };
+    const list = [episode(300)];
+    seedDoc(list[0].entryId!, { currentSecond: 0 });
+    await playFromList(p, list, 0);
+    await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ playCount: 2 }));
+    act(() => player.advance(50));
+
+    await act(() => seen.value().auth.signOut());
+    expect(seen.value().auth.token).toBe('');
+    expect(p()).toMatchObject({ currentPodcast: {}, currentPodcastIndex: null, isPlaying: false, heldTrack: null });
+    expect(audio.getQueue()).toEqual([]);
+    await waitFor(() => expect(getCloudAuth().currentUser).toBeNull());
+    expect(stored(list[0].entryId!)).toMatchObject({ currentSecond: 0, name: list[0].title });
+    expect(refused()).toEqual([]);
+    expect(stopLines()).toEqual([]);
+  });
+
+  test("a lesson card that plays keeps its own second, a paused episode keeps its, and neither stays current", async () => {
+    const card = lessonItem();
+    const { seen, p } = await mount({
+      children: (
+        <>
+          <Overlays />
+          <LessonWhileSignedIn card={card} />
+        </>
+      ),
+    });
+    signedIn = { auth: () => seen.value().auth };
+    const list = [episode(300)];
+    const paused = list[0];
+    seedDoc(paused.entryId!, { currentSecond: 0 });
+    seedDoc(card.entryId as number, { currentSecond: 0 });
+    await playFromList(p, list, 0);
+    await act(async () => player.advance(30));
+    // the mini bar's pause stores the episode's second; it stays the current episode
+    await act(async () => fireEvent.press(screen.getByTestId('mini-player-pause')));
+    await waitFor(() => expect(stored(paused.entryId!)).toMatchObject({ currentSecond: 30 }));
+    expect(p().currentPodcast).toMatchObject({ entryId: paused.entryId });
+
+    act(() => openLesson(true));
+    await waitFor(() => expect(holdsTrack(p().heldTrack, 'card', card.entryId)).toBe(true));
+    await act(async () => fireEvent.press(await screen.findByTestId('audio-card-control')));
+    await waitFor(() => expect(p().isPlaying).toBe(true));
+    await act(async () => player.advance(40));
+
+    await act(() => seen.value().auth.signOut());
+    // the lesson went with the signed-in screens
+    expect(screen.queryByTestId('audio-card')).toBeNull();
+    expect(p()).toMatchObject({ currentPodcast: {}, currentPodcastIndex: null, isPlaying: false, heldTrack: null });
+    await waitFor(() => expect(getCloudAuth().currentUser).toBeNull());
+    expect(stored(card.entryId as number)).toMatchObject({ currentSecond: 40, name: card.title });
+    expect(stored(paused.entryId!)).toMatchObject({ currentSecond: 30 });
+    expect(refused()).toEqual([]);
+    expect(stopLines()).toEqual([]);
+  });
+
+  test('the next account finds no current episode, whatever the previous one left paused', async () => {
+    const { seen, p } = await mount({ children: <Overlays /> });
+    const list = [episode(300)];
+    seedDoc(list[0].entryId!, { currentSecond: 0 });
+    await playFromList(p, list, 0);
+    await act(async () => player.advance(20));
+    await act(async () => fireEvent.press(screen.getByTestId('mini-player-pause')));
+    await waitFor(() => expect(p().isPlaying).toBe(false));
+    expect(p().currentPodcast).toMatchObject({ entryId: list[0].entryId });
+
+    await act(() => seen.value().auth.signOut());
+    await waitFor(() => expect(getCloudAuth().currentUser).toBeNull());
+    await act(() => seen.value().auth.signIn({ email: MANAGER.email, password: MANAGER.password }));
+    await waitFor(() => expect(seen.value().auth.user?.userProfile?.registerId).toBe(MANAGER.registerId));
+    expect(p().currentPodcast?.entryId).toBeUndefined();
+    expect(p().currentPodcastIndex).toBeNull();
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+    // the learner again, for the tests that follow
+    await act(() => seen.value().auth.signOut());
+    signedIn = { auth: () => seen.value().auth };
+  });
+
   test('finishes with the network down, lets the episode go, and the started write stores second 0', async () => {
     const { seen, p } = await mount();
+    signedIn = { auth: () => seen.value().auth };
     const list = [episode(300)];
     seedDoc(list[0].entryId!, { currentSecond: 0 });
     await playFromList(p, list, 0);

@@ -100,12 +100,11 @@ function playerMembers(
   const set = fieldSetter<PlayerState>(dispatch);
   const registerIdOfUser = () => String(around().auth.user?.userProfile?.registerId ?? '');
 
-  // Written and forgotten: a failure is logged, never left unhandled.
-  const writeProgress = (registerId: string, entryId: number | string, fields: PodcastProgressDoc) => {
+  // Never rejects: a failure is logged, never left unhandled. Most callers do not wait for it.
+  const writeProgress = (registerId: string, entryId: number | string, fields: PodcastProgressDoc): Promise<void> =>
     Promise.resolve(around().firebase.updatePodcastProgress?.(registerId, entryId, fields)).catch((error: unknown) =>
       logError('ERR PROGRESS: ', error),
     );
-  };
 
   // Offline, a failed read must not keep a downloaded episode from playing: it then plays from its start.
   const readProgress = async (registerId: string, entryId: number | string): Promise<StoredProgress> => {
@@ -141,6 +140,19 @@ function playerMembers(
   // A finished track is heard again from its start, not stopped at its end at every later visit.
   const secondToKeep = (position: number, duration: number) => (duration > 0 && position >= duration ? 0 : position);
 
+  /** The second worth storing for the track in the player now; none before it has played. */
+  const placeToKeep = async (): Promise<number | undefined> => {
+    const position = await audio.getPosition();
+    return position > 0 ? secondToKeep(position, await audio.getDuration()) : undefined;
+  };
+
+  const emptyPlayer = async () => {
+    await audio.reset();
+    set('heldTrack')(null);
+    set('isPlaying')(false);
+    set('currentSound')(null);
+  };
+
   /**
    * Before `owner`'s track of `entryId` goes into the player: another's track held now keeps its place, as
    * a pause would store it; an episode that a lesson card replaces leaves no current episode behind.
@@ -149,13 +161,8 @@ function playerMembers(
     const held = read().heldTrack;
     // its own track already in the player: an episode, of the list or downloaded, or the same card's
     if (!held || holdsTrack(held, owner === 'card' ? 'card' : 'episode', entryId)) return;
-    const position = await audio.getPosition();
-    if (position > 0) {
-      writeProgress(held.registerId, held.entryId, {
-        currentSecond: secondToKeep(position, await audio.getDuration()),
-        name: held.name,
-      });
-    }
+    const second = await placeToKeep();
+    if (second !== undefined) void writeProgress(held.registerId, held.entryId, { currentSecond: second, name: held.name });
     if (held.owner !== 'card' && owner === 'card') dispatch({ type: 'episode-let-go' });
   };
 
@@ -209,25 +216,54 @@ function playerMembers(
     }
   };
 
-  const stopSound = async (registerId: string, entryId: number | string, name: string) => {
+  /**
+   * Pause, rewind and the write of second 0 start together; resolves once the queue is empty, without
+   * waiting on the network, handing back the write.
+   */
+  const stopAtStart = async (registerId: string, entryId: number | string, name: string) => {
     set('isLoading')(true);
+    const saved = Promise.resolve(around().firebase.updatePodcastProgress?.(registerId, entryId, { currentSecond: 0, name }));
+    saved.catch(() => undefined);
     try {
-      // Pause, rewind and the write start together, before a sign-out that called this lets go of the user;
-      // the queue is emptied without waiting on the network, and the write is awaited last.
-      const stopped = Promise.all([audio.pause(), audio.seekTo(0)]);
-      const write = Promise.resolve(around().firebase.updatePodcastProgress?.(registerId, entryId, { currentSecond: 0, name }));
-      write.catch(() => undefined);
-      await stopped;
-      await audio.reset();
-      set('heldTrack')(null);
-      set('isPlaying')(false);
-      set('currentSound')(null);
-      set('isLoading')(false);
-      await write;
-    } catch (error) {
-      logError('ERR STOP: ', error);
+      await Promise.all([audio.pause(), audio.seekTo(0)]);
+      await emptyPlayer();
+    } finally {
       set('isLoading')(false);
     }
+    return { saved };
+  };
+
+  const stopSound = async (registerId: string, entryId: number | string, name: string) => {
+    try {
+      const { saved } = await stopAtStart(registerId, entryId, name);
+      await saved;
+    } catch (error) {
+      logError('ERR STOP: ', error);
+    }
+  };
+
+  /**
+   * The sign-out's let-go, by the rule of whoever holds the track: an episode that plays stops at second
+   * 0, one only paused keeps the second its pause stored, a lesson card's track keeps its own place. The
+   * current episode goes whatever its state, so the next account never sees it.
+   */
+  const letGo = async (): Promise<{ saved: Promise<void> }> => {
+    const { heldTrack: held, isPlaying } = read();
+    let saved: Promise<unknown> = Promise.resolve();
+    try {
+      if (held && held.owner !== 'card' && isPlaying) {
+        ({ saved } = await stopAtStart(held.registerId, held.entryId, held.name));
+      } else if (held) {
+        const second = held.owner === 'card' ? await placeToKeep() : undefined;
+        if (second !== undefined) saved = writeProgress(held.registerId, held.entryId, { currentSecond: second, name: held.name });
+        await audio.pause();
+        await emptyPlayer();
+      }
+    } catch (error) {
+      logError('ERR STOP: ', error);
+    }
+    dispatch({ type: 'signed-out' });
+    return { saved: saved.then(() => undefined, (error: unknown) => logError('ERR STOP: ', error)) };
   };
 
   const loadAudio = async (title: string, registerId: string, entryId: number | string, url: string, takeOver = false) => {
@@ -258,16 +294,11 @@ function playerMembers(
     try {
       // the card lets go of its own track only: an episode that took the player plays on, its place its own
       if (!holdsTrack(read().heldTrack, 'card', entryId)) return;
-      const position = await audio.getPosition();
+      const second = await placeToKeep();
       // the next item's load may have come first: its track is not this one's to remove
       if (!holdsTrack(read().heldTrack, 'card', entryId)) return;
-      if (position > 0) {
-        writeProgress(registerId, entryId, { currentSecond: secondToKeep(position, await audio.getDuration()), name });
-      }
-      await audio.reset();
-      set('heldTrack')(null);
-      set('isPlaying')(false);
-      set('currentSound')(null);
+      if (second !== undefined) void writeProgress(registerId, entryId, { currentSecond: second, name });
+      await emptyPlayer();
     } catch (error) {
       logError('', error);
     }
@@ -387,7 +418,7 @@ function playerMembers(
       if (target < 0 || target >= list.length || list[target]?.type !== 'audio') return false;
       // the place of the record left, when its track is the one in the player
       if (holdsTrack(read().heldTrack, 'episode', current.entryId)) {
-        writeProgress(registerId, String(current.entryId ?? ''), { currentSecond: position, name: current.title ?? '' });
+        void writeProgress(registerId, String(current.entryId ?? ''), { currentSecond: position, name: current.title ?? '' });
       }
       await pauseSound();
       await handlePlayPausePlayerModal(list[target], target);
@@ -455,7 +486,7 @@ function playerMembers(
     changePodcast(+1, 0)
       .then((moved) => {
         if (moved) return;
-        writeProgress(registerId, entryId, { currentSecond: 0, name: content.name ?? '' });
+        void writeProgress(registerId, entryId, { currentSecond: 0, name: content.name ?? '' });
         endedWithNothingNext();
       })
       .catch((error: unknown) => logError('ERR CHANGE: ', error));
@@ -502,6 +533,7 @@ function playerMembers(
       handlePlayPausePlayerModal,
     } satisfies Omit<PlayerValue, keyof PlayerState>,
     onProgress,
+    letGo,
   };
 }
 
@@ -515,7 +547,7 @@ export function PlayerProvider({ children }: { children?: ReactNode }) {
 
   const [state, dispatch, read] = useLiveReducer(playerReducer, initialPlayerState);
   const [feed] = useState<Feed>(() => ({ position: 0, duration: 0, endHandled: false }));
-  const { members, onProgress } = useMemo(
+  const { members, onProgress, letGo } = useMemo(
     () => playerMembers(dispatch, read, () => around.current, feed),
     [dispatch, read, around, feed],
   );
@@ -542,9 +574,8 @@ export function PlayerProvider({ children }: { children?: ReactNode }) {
     if (isConnected && registerId) void flushPendingPositions?.(String(registerId));
   }, [isConnected, registerId, flushPendingPositions]);
 
-  // the sign-out, outside this container, reads the player's latest members
-  const latest = useLatest(value);
-  useEffect(() => connectPlayer(() => latest.current), [latest]);
+  // the sign-out, outside this container, lets go of what the player holds
+  useEffect(() => connectPlayer({ letGo }), [letGo]);
 
   return <PlayerContext.Provider value={value}>{children}</PlayerContext.Provider>;
 }

@@ -24,7 +24,9 @@ export type PlayerAction =
   | FieldSet<PlayerState>
   | { type: 'visible-toggled' }
   /** another's track took the player: no episode is loaded any more, so none is current */
-  | { type: 'episode-let-go' };
+  | { type: 'episode-let-go' }
+  /** a sign-out emptied the player: nothing of the previous account's listening is left to show */
+  | { type: 'signed-out' };
 
 export function initialPlayerState(): PlayerState {
   return {
@@ -59,6 +61,19 @@ export function playerReducer(state: PlayerState, action: PlayerAction): PlayerS
         currentSoundTitle: '',
         currentPodcast: null,
         currentPodcastIndex: null,
+      };
+    case 'signed-out':
+      return {
+        ...state,
+        isPlaying: false,
+        isLoading: false,
+        heldTrack: null,
+        currentUri: '',
+        currentSoundTitle: '',
+        podcastContent: undefined,
+        isVisibleFullPlayer: false,
+        // where there was never a current episode, the start values stand
+        ...(state.currentPodcast === null ? {} : { currentPodcast: {}, currentPodcastIndex: null }),
       };
   }
 }

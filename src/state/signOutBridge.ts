@@ -1,29 +1,29 @@
 // Sign-out must act on containers that the authentication container cannot read through context: the
 // player lies inside it, the learning data outside it. Each of them connects here while it is mounted.
 
-/** What the sign-out reads of the player and does with it: stop the episode playing and let it go. */
+/** What the sign-out asks of the player. */
 export type PlayerForSignOut = {
-  isPlaying?: boolean;
-  currentPodcast?: { entryId?: number | string | null; title?: string | null } | null;
-  stopSound?: (registerId: string, entryId: number | string, name: string) => Promise<void>;
-  /** the sign-out leaves the empty record */
-  setCurrentPodcast?: (record: Record<string, never>) => void;
-  setCurrentPodcastIndex?: (index: number | null) => void;
+  /**
+   * Lets go of the track the player holds, storing what its owner keeps of it, and of the current
+   * episode. Resolves once the player is empty, with the progress writes it started (`saved` never rejects).
+   */
+  letGo(): Promise<{ saved: Promise<void> }>;
 };
 
-let readPlayer: (() => PlayerForSignOut) | undefined;
+let player: PlayerForSignOut | undefined;
 const clearers = new Set<() => void>();
 
-/** The player hands a reader of its latest members; the returned function disconnects it. */
-export function connectPlayer(read: () => PlayerForSignOut): () => void {
-  readPlayer = read;
+/** The player connects while it is mounted; the returned function disconnects it. */
+export function connectPlayer(connected: PlayerForSignOut): () => void {
+  player = connected;
   return () => {
-    if (readPlayer === read) readPlayer = undefined;
+    if (player === connected) player = undefined;
   };
 }
 
-export function playerForSignOut(): PlayerForSignOut {
-  return readPlayer?.() ?? {};
+/** Lets go of the player's track, when a player is mounted. */
+export async function letGoOfPlayer(): Promise<{ saved: Promise<void> }> {
+  return (await player?.letGo()) ?? { saved: Promise.resolve() };
 }
 
 /** A container of the signed-in user's data registers how to forget it; the returned function unregisters. */
