@@ -51,21 +51,43 @@ async function createPodcastProgress(registerId: string, entryId: number | strin
 function progressWrites(pending: PendingPositions, guard: ReturnType<typeof createSessionGuard>) {
   // the stamp of the latest position write begun for each episode: an earlier one failing later is stale
   const latest = new Map<string, number>();
+  // each episode's writes, one after another, so that they reach the store in the order they were begun
+  const queues = new Map<string, Promise<unknown>>();
   let flushing: Promise<void> | undefined;
+
+  const keyOf = (registerId: string | number, entryId: number | string) => `${registerId}/${entrySegment(entryId)}`;
+
+  /** Runs `write` once the episode's earlier writes have ended; at once (throwing at once) when none runs. */
+  const inTurn = <T,>(key: string, write: () => Promise<T>): Promise<T> => {
+    const before = queues.get(key);
+    const done = before ? before.then(write, write) : write();
+    const tail = done.catch(() => undefined);
+    queues.set(key, tail);
+    void tail.then(() => {
+      if (queues.get(key) === tail) queues.delete(key);
+    });
+    return done;
+  };
 
   const flushPendingPositions = (registerId: string): Promise<void> => {
     flushing ??= (async () => {
       try {
         for (const kept of await pending.of(registerId)) {
           const mark = guard.begin();
+          const key = keyOf(kept.registerId, kept.entryId);
           try {
-            await updatePodcastMedia(kept.registerId, kept.entryId, { currentSecond: kept.currentSecond, name: kept.name });
+            await inTurn(key, async () => {
+              // a write begun since this one was kept has the newer place: it settles the entry itself
+              if ((latest.get(key) ?? -Infinity) > kept.stamp) return;
+              await updatePodcastMedia(kept.registerId, kept.entryId, { currentSecond: kept.currentSecond, name: kept.name });
+              if (guard.isCurrent(mark)) await pending.settle(kept.registerId, kept.entryId, kept.stamp);
+            });
           } catch (error) {
             logError('ERR PROGRESS: ', error);
             // still offline: the rest waits for the next time
             if (worthKeeping(error)) return;
+            if (guard.isCurrent(mark)) await pending.settle(kept.registerId, kept.entryId, kept.stamp);
           }
-          if (guard.isCurrent(mark)) await pending.settle(kept.registerId, kept.entryId, kept.stamp);
         }
       } catch (error) {
         logError('ERR PROGRESS: ', error);
@@ -78,8 +100,10 @@ function progressWrites(pending: PendingPositions, guard: ReturnType<typeof crea
 
   const updatePodcastProgress = async (registerId: string, entryId: number | string, fields: PodcastProgressDoc) => {
     let write: Promise<void>;
+    let key: string;
     try {
-      write = updatePodcastMedia(registerId, entryId, fields);
+      key = keyOf(registerId, entryId);
+      write = inTurn(key, () => updatePodcastMedia(registerId, entryId, fields));
     } catch (error) {
       logError('', error);
       return;
@@ -87,7 +111,6 @@ function progressWrites(pending: PendingPositions, guard: ReturnType<typeof crea
     const position = positionOf(fields);
     // a missing document fails here, for the caller to handle
     if (!position) return write;
-    const key = `${registerId}/${entrySegment(entryId)}`;
     const stamp = nextStamp();
     latest.set(key, stamp);
     const mark = guard.begin();

@@ -597,6 +597,52 @@ describe('positions that cannot be written', () => {
     await act(() => seen.value().firebase.flushPendingPositions(REGISTER_ID));
     expect(stored(r.entryId!)).toMatchObject({ currentSecond: 0 });
   });
+  describe('kept positions meet newer writes', () => {
+    /** Keeps a position of each episode as an offline write would, then starts a flush held at its first write. */
+    async function flushHeld(kept: [EpisodeRecord, number][]) {
+      const { seen } = await mount();
+      const firebase = () => seen.value().firebase;
+      for (const [ep, second] of kept) {
+        seedDoc(ep.entryId!, { currentSecond: 0 });
+        cloud().failNext('POST', COMMIT, 503);
+        await act(() => firebase().updatePodcastProgress(REGISTER_ID, ep.entryId!, { currentSecond: second, name: ep.title! }).catch(() => undefined));
+      }
+      expect(Object.keys(await pending())).toHaveLength(kept.length);
+      const stall = cloud().stallNext('POST', COMMIT);
+      const flush = firebase().flushPendingPositions(REGISTER_ID);
+      await stall.arrived;
+      const write = (ep: EpisodeRecord, second: number) =>
+        firebase().updatePodcastProgress(REGISTER_ID, ep.entryId!, { currentSecond: second, name: ep.title! });
+      const finish = async () => {
+        stall.release();
+        await act(() => flush);
+      };
+      return { write, finish };
+    }
+
+    test("a pause of the episode the flush is writing lands after it, not under it", async () => {
+      const ep = episode(600);
+      const { write, finish } = await flushHeld([[ep, 10]]);
+      const newer = write(ep, 30);
+      // the time the newer write would need to land before the held one
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await finish();
+      await act(() => newer);
+      expect(stored(ep.entryId!)).toMatchObject({ currentSecond: 30 });
+      expect(await pending()).toEqual({});
+    });
+
+    test('an entry that a newer write superseded while the flush was on earlier ones is not written', async () => {
+      const [first, second] = [episode(600), episode(600)];
+      const { write, finish } = await flushHeld([[first, 10], [second, 20]]);
+      await act(() => write(second, 50));
+      expect(stored(second.entryId!)).toMatchObject({ currentSecond: 50 });
+      await finish();
+      expect(stored(first.entryId!)).toMatchObject({ currentSecond: 10 });
+      expect(stored(second.entryId!)).toMatchObject({ currentSecond: 50 });
+      expect(await pending()).toEqual({});
+    });
+  });
 });
 
 describe('signing out', () => {
