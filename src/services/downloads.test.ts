@@ -350,7 +350,11 @@ describe('the sweep of passing files', () => {
   test('removes decrypted copies and cut transfers, and never a download or its row', async () => {
     await downloadPodcast(url(AUDIO), 21, null, 'Soja', null, null, 60, 0);
     await downloadFile(url(DOC), 7, 'pdf-7', 'Guia', null, 0);
+    // titles whose slugs read like the decrypted copies of earlier builds
+    await downloadPodcast(url(AUDIO), 22, null, 'Play 2: Soja', null, null, 60, 0);
+    await downloadFile(url(DOC), 8, 'pdf-8', 'Play 3 - Guia', null, 0);
     const kept = await documents();
+    expect(kept).toEqual(expect.arrayContaining([downloadName('play-2-soja', 'mp3'), downloadName('play-3-guia', 'pdf')]));
     const table = await rows();
     // what a run cut short leaves: a decrypted copy (now and as earlier builds named it), a plain video
     // copy and an encrypted one half-written, and an episode half-transferred

@@ -79,9 +79,11 @@ export function downloadFileName(title: string, extension: string, source: Downl
   return `${slug ? `${slug}-` : ''}${tag}.${extension}`;
 }
 
-// Files that are not downloads yet or any more: transfers under way and decrypted copies. No slug ever
-// starts with "~"; "play-" is how earlier builds named decrypted copies.
-const PASSING = /^(~|play-\d+-)/;
+// Files that are not downloads yet or any more. No slug ever starts with "~": transfers under way, in
+// either directory, and decrypted copies, which lie in the caches only. "play-<n>-" is how earlier builds
+// named decrypted copies there; in the documents it is a download's own slug ("Play 2: ...").
+const HALF_WRITTEN = /^~/;
+const EARLIER_COPY = /^play-\d+-/;
 
 // the passing files of this run still in use, which a sweep leaves alone
 const inUse = new Set<string>();
@@ -111,7 +113,10 @@ export async function withPassingFiles<T>(paths: string[], task: () => Promise<T
   }
 }
 
-/** Holds one passing file (a decrypted copy being written) until `release`; a sweep leaves it meanwhile. */
+/**
+ * Holds one passing file (a decrypted copy, while it is written and while it is shown) until `release`,
+ * or until `dropPassingFile`; a sweep leaves it meanwhile.
+ */
 export function holdPassingFile(path: string): () => void {
   inUse.add(path);
   return () => {
@@ -119,12 +124,23 @@ export function holdPassingFile(path: string): () => void {
   };
 }
 
+/** Lets go of a held passing file and removes it. */
+export async function dropPassingFile(path: string): Promise<void> {
+  inUse.delete(path);
+  await files.remove(path);
+}
+
 /**
- * Removes the passing files that nothing uses any more: decrypted copies and the remains of transfers cut
- * short, in the caches and the documents directory. Downloads and their rows are never touched.
+ * Removes the passing files that nothing uses any more: decrypted copies in the caches, and the remains
+ * of transfers cut short in the caches and the documents directory. Downloads and their rows are never
+ * touched, whatever their names.
  */
 export async function sweepPassingFiles(): Promise<void> {
-  for (const directory of [files.cachesDirectory(), files.documentsDirectory()]) {
+  const places: [string, (name: string) => boolean][] = [
+    [files.cachesDirectory(), (name) => HALF_WRITTEN.test(name) || EARLIER_COPY.test(name)],
+    [files.documentsDirectory(), (name) => HALF_WRITTEN.test(name)],
+  ];
+  for (const [directory, isPassing] of places) {
     let names: string[];
     try {
       names = await files.list(directory);
@@ -134,7 +150,7 @@ export async function sweepPassingFiles(): Promise<void> {
     }
     for (const name of names) {
       const path = joinPath(directory, name);
-      if (!PASSING.test(name) || inUse.has(path)) continue;
+      if (!isPassing(name) || inUse.has(path)) continue;
       await files.remove(path).catch((error: unknown) => logError('ERR: ', error));
     }
   }

@@ -366,12 +366,17 @@ describe('the sweep at the next start', () => {
     await writeFile(passingPath(files.cachesDirectory(), 'aula-2-0a1b2c3d4e5f.mp4'), await sample());
     await writeFile(passingPath(files.documentsDirectory(), 'aula-2-0a1b2c3d4e5f.mp4'), new Uint8Array([0x52, 0x56]));
     expect(await caches()).toHaveLength(2);
+    // while the run that handed the copy out lasts, the copy is its reader's
+    await sweepPassingFiles();
+    expect(await caches()).toEqual([copy!.slice(copy!.lastIndexOf('/') + 1)]);
+    seen.unmount();
 
     await sweepPassingFiles();
     expect(await caches()).toEqual([]);
     expect(await documents()).toEqual([kept]);
     expect(await rows()).toEqual(table);
-    const again = await call(async () => seen.value().video.getVideo(await downloadedPath()));
+    const next = await mount();
+    const again = await call(async () => next.value().video.getVideo(await downloadedPath()));
     expect(await bytesOf(again!)).toEqual(await sample());
   });
 

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
 import { files } from '@/platform/files';
@@ -41,7 +41,7 @@ export const VideoDownloadContext = createContext<Partial<VideoDownloadValue>>({
 const FAILED_MESSAGE = 'Houve erro ao realizar o download, tente novamente mais tarde!';
 // the subtype the video host gives nearly always; used when its type is missing or not a plain word
 const DEFAULT_SUBTYPE = 'mp4';
-// decrypted copies are passing files too (swept at start and sign-out), named apart from transfers
+// decrypted copies are passing files too (swept at start and sign-out once let go), named apart from transfers
 const PLAY_PREFIX = '~play-';
 
 type VideoFile = { link: string; type?: unknown };
@@ -100,6 +100,15 @@ export function VideoDownloadProvider({ children }: { children?: ReactNode }) {
   // downloads may overlap; the flag stays up until the last one has ended
   const [running, setRunning] = useState(0);
   const isDownloading = running > 0;
+  // the holds of the copies handed out: a copy left over when the container goes is the next sweep's
+  const held = useRef(new Set<() => void>());
+  useEffect(() => {
+    const holds = held.current;
+    return () => {
+      holds.forEach((release) => release());
+      holds.clear();
+    };
+  }, []);
 
   const handleDownloadVideo = useCallback(
     async (video: VideoToDownload): Promise<boolean> => {
@@ -150,19 +159,21 @@ export function VideoDownloadProvider({ children }: { children?: ReactNode }) {
       if (!inputPath) return undefined;
       copyCount += 1;
       const copy = joinPath(files.cachesDirectory(), `${PLAY_PREFIX}${copyCount}-${baseName(inputPath)}`);
-      // held while it is written; once handed to the overlay it is the overlay's to remove, or the sweep's
+      // held while it is written and, once handed over, until its reader lets go of it (dropPassingFile):
+      // a sign-out's sweep must not take a copy the video overlay still shows
       const release = holdPassingFile(copy);
+      held.current.add(release);
       try {
         const pair = await keyPairInUse(keys);
         await streamThrough(inputPath, copy, (reader, writer) => decryptStream(reader, writer, pair.privateKey));
         return copy;
       } catch (error) {
+        held.current.delete(release);
+        release();
         // a partly decrypted copy would be content nobody could check
         await files.remove(copy).catch(() => undefined);
         logError('ERR: ', error);
         return undefined;
-      } finally {
-        release();
       }
     },
     [keys],

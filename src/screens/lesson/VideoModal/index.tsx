@@ -6,6 +6,7 @@ import { ActivityIndicator, TouchableOpacity } from 'react-native';
 import { files, type PlayableFile } from '@/platform/files';
 import { Vimeo, playerParams } from '@/screens/lesson/ModuleContent/components/Vimeo';
 import type { MediaDoc } from '@/state/learningRecords';
+import { dropPassingFile } from '@/services/downloads';
 import { logError } from '@/services/log';
 import { useMedia } from '@/state/MediaContext';
 import { useVideoDownload } from '@/state/VideoDownloadContext';
@@ -38,7 +39,8 @@ function useDecryptedCopy(doc: MediaDoc | null): CopyState | null {
     let playable: PlayableFile | undefined;
     const discard = () => {
       playable?.release();
-      if (copy) files.remove(copy).catch((error) => logError('ERR: ', error));
+      // the copy is held against the sweeps until here
+      if (copy) dropPassingFile(copy).catch((error: unknown) => logError('ERR: ', error));
     };
     (async () => {
       try {
