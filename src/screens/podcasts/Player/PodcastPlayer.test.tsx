@@ -151,6 +151,20 @@ describe('the full player', () => {
     expect(player.handleSeekComplete.mock.calls).toEqual([[120], [-5], [15]]);
   });
 
+  // the slider takes an empty range for a configuration error (it warns of it in the browser)
+  test.each([
+    ['before the first report it stands still at 0', undefined, { maximumValue: 1, disabled: true, value: 0 }],
+    ['once the feed reports, it runs to the duration', [40, 2210], { maximumValue: 2210, disabled: false, value: 40 }],
+  ] as const)('the slider\'s range is never empty: %s', async (_case, reported, expected) => {
+    renderPlayer();
+    if (reported) await report(...reported);
+    const slider = screen.getByTestId('player-slider').props;
+    expect(slider.minimumValue).toBe(0);
+    expect(slider.maximumValue).toBeGreaterThan(slider.minimumValue);
+    // the slider hands a value of 0 on as no value
+    expect({ maximumValue: slider.maximumValue, disabled: slider.disabled, value: slider.value ?? 0 }).toEqual(expected);
+  });
+
   test('while loading the slider gives way to a spinner; previous and the skips are off, next and play stay', () => {
     const { player } = renderPlayer({ player: { changePodcastLoading: true } });
     expect(screen.getByTestId('player-loading')).toBeTruthy();

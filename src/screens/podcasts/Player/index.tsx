@@ -266,11 +266,14 @@ function Shown({ registerId, record, view }: { registerId: string; record: Curre
         ) : (
           <SliderContainer>
             <Time testID="player-position">{clockText(position)}</Time>
+            {/* before a duration the slider stands still at 0, on a range that is not empty (an empty one
+                is a configuration error to the slider) */}
             <TimeSlider
               testID="player-slider"
+              disabled={!(duration > 0)}
               minimumValue={0}
-              maximumValue={duration || 0}
-              value={position || 0}
+              maximumValue={duration > 0 ? duration : 1}
+              value={duration > 0 ? position || 0 : 0}
               minimumTrackTintColor={colors.primary}
               maximumTrackTintColor={colors.border_gray}
               thumbTintColor={colors.primary}

@@ -11,6 +11,7 @@ import type { EpisodeRecord } from '@/state/podcastRecords';
 import { SessionProvider } from '@/state/SessionContext';
 import { clearSignedInData } from '@/state/signOutBridge';
 import { StationsContext, StationsProvider, type StationsValue } from '@/state/StationsContext';
+import { colors } from '@/ui/colors';
 import { releaseLog } from '../../../../../../test/consoleLines';
 import { mountContainer } from '../../../../../../test/mountContainer';
 import { withSignedInLearner } from '../../../../../../test/signedIn';
@@ -213,6 +214,25 @@ describe('controls', () => {
     await act(async () => fireEvent(bar, 'slidingComplete', 120));
     expect(player).toMatchObject({ currentTime: 120, playing: true });
     expect(p()).toMatchObject({ isPlaying: true, disableModalPlayer: true });
+  });
+});
+
+describe('the seek bar', () => {
+  // the slider takes an empty range for a configuration error (it warns of it in the browser)
+  test.each([
+    ['a track that reports no duration stands still at 0', 0, { maximumValue: 1, disabled: true }],
+    ['a track of 300 s runs to its end', 300, { maximumValue: 300, disabled: false }],
+  ])('its range is never empty and its thumb shows: %s', async (_case, seconds, expected) => {
+    const one = item(seconds);
+    seedDoc(one.entryId, { currentSecond: 0 });
+    await mountCard(one);
+    const bar = screen.getByTestId('audio-card-seek').props;
+    expect(bar.minimumValue).toBe(0);
+    expect(bar.maximumValue).toBeGreaterThan(bar.minimumValue);
+    expect({ maximumValue: bar.maximumValue, disabled: bar.disabled }).toEqual(expected);
+    // the slider hands a value of 0 on as no value
+    expect(bar.value ?? 0).toBe(0);
+    expect(bar.thumbTintColor).toBe(colors.white);
   });
 });
 

@@ -138,14 +138,17 @@ export function PodcastPlayerCard(props: PodcastPlayerCardProps) {
           <Time testID="audio-card-position">{clockText(position)}</Time>
           <Time testID="audio-card-duration">{clockText(duration)}</Time>
         </Times>
+        {/* before a duration the bar stands still at 0, on a range that is not empty (an empty one is a
+            configuration error to the slider) */}
         <SeekBar
           testID="audio-card-seek"
+          disabled={!(duration > 0)}
           minimumValue={0}
-          maximumValue={duration > 0 ? duration : 0}
+          maximumValue={duration > 0 ? duration : 1}
           value={duration > 0 ? Math.min(position, duration) : 0}
           minimumTrackTintColor={colors.white}
           maximumTrackTintColor={colors.border_gray}
-          thumbTintColor="transparent"
+          thumbTintColor={colors.white}
           onSlidingStart={() => {
             if (!player.isHolding?.('card', entry)) return;
             player.handleSeekStart?.()?.catch((error: unknown) => logError('ERR: ', error));
