@@ -74,7 +74,7 @@ beforeAll(async () => {
 });
 
 // the progress read's own failure line, and a first play's session count before the document exists
-const EXPECTED_LINES: readonly RegExp[] = [...DOWNLOADS_TABLE_LINES, /^ERR: /, /^ERR SESSION: /, /^ERR PLAY: /, /INJECTED_FAILURE/];
+const EXPECTED_LINES: readonly RegExp[] = [...DOWNLOADS_TABLE_LINES, /^ERR: /, /^ERR SESSION: /, /INJECTED_FAILURE/];
 let log: jest.SpyInstance;
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -368,6 +368,7 @@ describe('from the list', () => {
     expect(remove).not.toHaveBeenCalled();
     await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
     expect(remove).toHaveBeenCalledTimes(1);
+    // the trash is shut: the press stays with it, and the card under it plays nothing
     press('EP 025', 'podcast-delete');
 
     await waitFor(() => within(cardOf('EP 025')).getByTestId('podcast-download'));
@@ -377,6 +378,8 @@ describe('from the list', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     expect((showMessage as jest.Mock).mock.calls.map(([m]) => m.message)).toContain('Deletado com sucesso.');
     await waitFor(() => expect(listed()?.[1]).toEqual([EP25.entryId, address('025')]));
+    expect(seen).toMatchObject({ isPlaying: false, currentUri: '' });
+    expect(audio.getQueue()).toEqual([]);
   });
 });
 

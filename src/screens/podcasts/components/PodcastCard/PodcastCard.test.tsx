@@ -111,10 +111,10 @@ describe('PodcastCard: its guards', () => {
   test.each([
     ['download', 'podcast-download', 'handleDownload', false],
     ['delete', 'podcast-delete', 'handleDelete', true],
-  ] as const)('the %s stays shut while its work runs and for a second after it ends', async (_, id, callback, isDownloaded) => {
+  ] as const)('the %s stays shut while its work runs and for a second after it ends, and a press on it meanwhile is no press on the card', async (_, id, callback, isDownloaded) => {
     let finish!: () => void;
     const work = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    draw({ isDownloaded, [callback]: work });
+    const props = draw({ isDownloaded, [callback]: work });
 
     fireEvent.press(screen.getByTestId(id));
     await settle();
@@ -133,6 +133,7 @@ describe('PodcastCard: its guards', () => {
     fireEvent.press(screen.getByTestId(id));
     await settle();
     expect(work).toHaveBeenCalledTimes(2);
+    expect(props.onPress).not.toHaveBeenCalled();
   });
 
   test('a failing callback reaches no one, and the action opens again a second later', async () => {

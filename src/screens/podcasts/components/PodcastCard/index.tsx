@@ -4,6 +4,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { colors } from '@/ui/colors';
 import { TintedDownloadIcon } from '@/ui/TintedDownloadIcon';
 import {
+  ActionButton,
+  ActionSlot,
   IconButton,
   PlayCircle,
   PodcastChapter,
@@ -65,6 +67,29 @@ function useGuard(): [boolean, (task: () => unknown) => void] {
   return [marked, run];
 }
 
+type ActionControlProps = {
+  testID: string;
+  accessibilityLabel: string;
+  shut: boolean;
+  onPress: () => void;
+  children: React.ReactNode;
+};
+
+/**
+ * The card's download or trash icon. Shut, it keeps its look and its touch: a disabled touchable alone
+ * gives the touch away (to the card, as the responder on a device and as the click that goes up in the
+ * browser), and the card would play the episode. The slot around it takes that touch and does nothing.
+ */
+function ActionControl({ shut, children, ...control }: ActionControlProps) {
+  return (
+    <ActionSlot onPress={() => undefined} accessible={false} focusable={false} tabIndex={-1}>
+      <ActionButton {...control} disabled={shut}>
+        {children}
+      </ActionButton>
+    </ActionSlot>
+  );
+}
+
 /** An episode, video or document row: its title line, date and duration, one action icon and a play icon. */
 export function PodcastCard<T extends CardRecord>({
   item,
@@ -115,23 +140,23 @@ export function PodcastCard<T extends CardRecord>({
         )}
         <PodcastIconContainer>
           {isDownloaded ? (
-            <IconButton
+            <ActionControl
               testID="podcast-delete"
               accessibilityLabel="Excluir download"
-              disabled={deleteBusy}
+              shut={deleteBusy}
               onPress={() => disableHandlerDelete(() => handleDelete?.(item))}
             >
               <FontAwesome5 name="trash-alt" size={20} color={color} />
-            </IconButton>
+            </ActionControl>
           ) : (
-            <IconButton
+            <ActionControl
               testID="podcast-download"
               accessibilityLabel="Baixar"
-              disabled={downloadBusy}
+              shut={downloadBusy}
               onPress={() => disableHandlerDownload(() => handleDownload?.(item))}
             >
               <TintedDownloadIcon fillColor={color} />
-            </IconButton>
+            </ActionControl>
           )}
           <IconButton testID="podcast-play" accessibilityLabel="Tocar" onPress={press}>
             <PlayCircle testID="podcast-play-circle" $color={stateColor ?? color}>

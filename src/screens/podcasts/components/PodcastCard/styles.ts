@@ -56,6 +56,15 @@ export const IconButton = styled.TouchableOpacity`
   justify-content: center;
 `;
 
+// the slot of the download or trash icon holds its place in the row, so it covers the icon and no more
+export const ActionSlot = styled.Pressable`
+  margin-left: ${RFValue(10)}px;
+`;
+
+export const ActionButton = styled(IconButton)`
+  margin-left: 0;
+`;
+
 export const PlayCircle = styled.View<{ $color: string }>`
   width: 22px;
   height: 22px;
