@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useEffectEvent, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { preloadLazyComponentsWhenIdle } from '@/navigation/backgroundPreload';
 import { usePendingLink } from '@/navigation/pendingLink';
 import type { SignedInParams, SignedInRouteName } from '@/navigation/routeParams';
 import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
@@ -13,7 +14,7 @@ import { useNetwork } from '@/state/NetworkContext';
 import type { StationRecord } from '@/state/learningRecords';
 import { useStations } from '@/state/StationsContext';
 import { Loading } from '@/ui/Loading';
-import { lazyComponent, preloadLazyComponentsWhenIdle } from './lazyComponent';
+import { lazyComponent } from './lazyComponent';
 
 // Every signed-in screen loads on first use, the trails home too: the sign-in page waits for none of them,
 // and fetches the trails home's code and the bar's once it has drawn (`preloadSignInNeeds`).

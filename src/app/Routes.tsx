@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { Linking, Platform } from 'react-native';
 
+import { whenIdle } from '@/navigation/backgroundPreload';
 import { PendingLinkContext, signedInTarget, type LinkTarget, type PendingLink } from '@/navigation/pendingLink';
 import type { RootStackParams, SignedInParams, SignedInRouteName } from '@/navigation/routeParams';
 import { SignIn } from '@/screens/account/SignIn';
@@ -17,7 +18,7 @@ import { logError } from '@/services/log';
 import { useAuth } from '@/state/AuthContext';
 import { Loading } from '@/ui/Loading';
 import { AuthenticatedRoutes, BottomNavigator, FOLLOWED_LINKS, SIGNED_IN_ROUTES, Training } from './AuthenticatedRoutes';
-import { lazyComponent, whenIdle } from './lazyComponent';
+import { lazyComponent } from './lazyComponent';
 import { Overlays } from './overlays';
 
 // the sign-in form, the first page, does not wait for the sign-up form's code

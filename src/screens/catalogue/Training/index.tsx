@@ -1,7 +1,7 @@
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
-import { preloadLazyComponentsWhenIdle } from '@/app/lazyComponent';
+import { preloadLazyComponentsWhenIdle } from '@/navigation/backgroundPreload';
 import { useScreenNavigation } from '@/navigation/screenNavigation';
 import type { StationRecord } from '@/state/learningRecords';
 import { useStations } from '@/state/StationsContext';
