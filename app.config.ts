@@ -37,7 +37,7 @@ const config: ExpoConfig = {
     lang: 'pt-BR',
     favicon: './assets/favicon.png',
   },
-  plugins: ['expo-font', 'expo-sqlite', 'expo-secure-store', 'expo-splash-screen', 'expo-video', 'expo-audio'],
+  plugins: ['expo-font', 'expo-sqlite', 'expo-secure-store', 'expo-splash-screen', 'expo-video', 'expo-audio', 'react-native-quick-crypto'],
   extra: {
     displayName: 'rivedode',
     settings,

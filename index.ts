@@ -1,4 +1,7 @@
-// first: every chunk fetched later, the database's among them, goes through its loader
+// first, in a module of its own (imports run before the body): the device's WebCrypto, which modules of
+// the app may reach for as they load
+import './src/platform/installCrypto';
+// next: every chunk fetched later, the database's among them, goes through its loader
 import './src/platform/commonChunk';
 import './src/platform/gestureSupport';
 

@@ -16,8 +16,8 @@ module.exports = {
       testEnvironment: '<rootDir>/test/rn-env-node-fetch.js',
       setupFiles: ['<rootDir>/test/setup-env.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
-      // files in a temporary folder, downloads over real HTTP (the preset's mock keeps nothing)
-      moduleNameMapper: { '^expo-file-system$': '<rootDir>/test/mocks/expo-file-system.ts' },
+      // files in a temporary folder, downloads over real HTTP (the preset's mock keeps nothing); the device's WebCrypto is Node's
+      moduleNameMapper: { '^expo-file-system$': '<rootDir>/test/mocks/expo-file-system.ts', '^react-native-quick-crypto$': '<rootDir>/test/mocks/react-native-quick-crypto.ts' },
       transform: { ...expoPreset.transform, '\\.[jt]sx?$': '<rootDir>/test/jestTransform.js', '\\.mjs$': '<rootDir>/test/jestTransform.js' },
       transformIgnorePatterns,
       testPathIgnorePatterns: [...ignored, '/localcloud/'],
