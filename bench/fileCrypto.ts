@@ -22,10 +22,10 @@ async function fileReader(file: string): Promise<FileReader> {
   const { size } = await handle.stat();
   return {
     size,
-    async read(offset, length, into) {
+    async read(offset, length) {
       const wanted = Math.max(0, Math.min(length, size - offset));
-      // the caller's buffer where it gives one; else unzeroed, as read fills it
-      const bytes = into && into.length >= wanted ? into.subarray(0, wanted) : Buffer.allocUnsafe(wanted);
+      // unzeroed, as read fills it
+      const bytes = Buffer.allocUnsafe(wanted);
       const { bytesRead } = await handle.read(bytes, 0, bytes.length, offset);
       return bytes.subarray(0, bytesRead);
     },

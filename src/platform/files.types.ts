@@ -7,11 +7,8 @@
 export type FileReader = {
   /** the file's size in bytes */
   readonly size: number;
-  /**
-   * up to `length` bytes from `offset`; fewer only at the end of the file. A reader that can read into a
-   * buffer it is given may fill `into` (at least `length` bytes) and hand back a view of it.
-   */
-  read(offset: number, length: number, into?: Uint8Array): Promise<Uint8Array>;
+  /** up to `length` bytes from `offset`, in bytes of their own; fewer only at the end of the file */
+  read(offset: number, length: number): Promise<Uint8Array>;
   close(): Promise<void>;
 };
 

@@ -110,19 +110,15 @@ describe('encryptStream and decryptStream', () => {
   });
 
   test('hands chunks to a slow writer in order without waiting for each write, and reads only a few ahead of the finished writes', async () => {
-    // a reader that fills the buffer it is given while the read is under way, as a file read does, and a
-    // writer that takes its time over each write
-    const given = new Set<ArrayBufferLike>();
+    // a reader that takes its time over each read, as a file read does, and a writer that takes its time
+    // over each write
     let reads = 0;
     const filling = (bytes: Uint8Array): FileReader => ({
       size: bytes.length,
-      async read(offset, length, into) {
+      async read(offset, length) {
         reads++;
         ahead = Math.max(ahead, reads - written);
-        const piece = bytes.subarray(offset, offset + length);
-        const out = into ? into.subarray(0, piece.length) : new Uint8Array(piece.length);
-        if (into) given.add(into.buffer);
-        out.set(piece);
+        const out = bytes.slice(offset, offset + length);
         await new Promise((resolve) => setTimeout(resolve, 1));
         return out;
       },
@@ -161,8 +157,6 @@ describe('encryptStream and decryptStream', () => {
     // held at once: the chunks being made, the one waiting for a write to end, those handed over and not
     // yet written; a decryption also reads its header in two reads
     expect(ahead).toBeLessThanOrEqual(CHUNKS_IN_FLIGHT + 1 + WRITES_IN_FLIGHT + 2);
-    // each direction reads 41 chunks, through at most one buffer per chunk in flight
-    expect(given.size).toBeLessThanOrEqual(2 * CHUNKS_IN_FLIGHT);
   });
 
   test('a failed write rejects with its error once the writes under way have ended, and leaves the writer open', async () => {

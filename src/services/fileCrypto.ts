@@ -19,9 +19,10 @@
 // data makes any change to it fail; the index makes a reordered file fail; the last flag makes a file cut
 // at a chunk boundary, or one with a chunk added after its end, fail.
 //
-// Chunks are read, sealed or opened a few at a time (WebCrypto runs them off the JS thread) and handed to
-// the writer in order as soon as each is ready, without waiting for the writes before it to finish, so
-// memory stays at a few chunks whatever the file's size. Chunks of 256 KiB: WebCrypto copies every chunk
+// Chunks are read, sealed or opened a few at a time (browsers and Node run them off the JS thread; the
+// device's library does each within its call, on the JS thread) and handed to the writer in order as soon
+// as each is ready, without waiting for the writes before it to finish, so memory stays at a few chunks
+// whatever the file's size. Chunks of 256 KiB: WebCrypto copies every chunk
 // it is given on the JS thread (twice when opening), and copies of that size stay in the processor's
 // caches; 1 and 4 MiB ones went to memory and measured slower in both directions.
 import type { FileReader, FileWriter } from '@/platform/files.types';
@@ -152,26 +153,8 @@ async function inOrder(count: number, work: (index: number) => Promise<Uint8Arra
   }
 }
 
-/**
- * Buffers for the reads, each taken back once the crypto call has made its copy of the bytes (WebCrypto
- * copies its input as it is called), so a file is read into the same few buffers throughout. A reader
- * that hands back bytes of its own gets none after that.
- */
-function readBuffers(size: number) {
-  const free: Uint8Array[] = [];
-  let used = true;
-  return {
-    take: (): Uint8Array | undefined => (used ? (free.pop() ?? new Uint8Array(size)) : undefined),
-    giveBack(into: Uint8Array | undefined, read: Uint8Array | undefined) {
-      if (!into) return;
-      if (read && read.buffer !== into.buffer) used = false;
-      else free.push(into);
-    },
-  };
-}
-
-async function readExactly(reader: FileReader, offset: number, length: number, into?: Uint8Array): Promise<Uint8Array> {
-  const bytes = await reader.read(offset, length, into);
+async function readExactly(reader: FileReader, offset: number, length: number): Promise<Uint8Array> {
+  const bytes = await reader.read(offset, length);
   if (bytes.length !== length) throw new EncryptedFileError('the encrypted file is cut short');
   return bytes;
 }
@@ -211,26 +194,17 @@ export async function encryptStream(
   const count = chunkCount(size, chunkSize);
   if (count > MAX_CHUNKS) throw new Error('the file is too large to encrypt');
   await writer.write(header);
-  const buffers = readBuffers(Math.min(chunkSize, size));
   await inOrder(
     count,
     async (index) => {
       const offset = index * chunkSize;
-      const into = buffers.take();
       const params = {
         name: 'AES-GCM',
         iv: nonce(prefix, index),
         additionalData: associatedData(header, index, index === count - 1),
       };
-      let plain: Uint8Array | undefined;
-      let sealing: Promise<ArrayBuffer>;
-      try {
-        plain = await readExactly(reader, offset, Math.min(chunkSize, size - offset), into);
-        sealing = s.encrypt(params, contentKey, buf(plain));
-      } finally {
-        buffers.giveBack(into, plain);
-      }
-      return new Uint8Array(await sealing);
+      const plain = await readExactly(reader, offset, Math.min(chunkSize, size - offset));
+      return new Uint8Array(await s.encrypt(params, contentKey, buf(plain)));
     },
     writer,
   );
@@ -280,23 +254,14 @@ export async function decryptStream(reader: FileReader, writer: FileWriter, priv
   if (lastSize < TAG_SIZE) throw new EncryptedFileError('the encrypted file is cut short');
   if (count > MAX_CHUNKS) throw new EncryptedFileError('malformed encrypted file');
 
-  const buffers = readBuffers(count === 1 ? lastSize : sealedChunkSize);
   await inOrder(
     count,
     async (index) => {
       const last = index === count - 1;
       const params = { name: 'AES-GCM', iv: nonce(prefix, index), additionalData: associatedData(header, index, last) };
-      const into = buffers.take();
-      let sealed: Uint8Array | undefined;
-      let opening: Promise<ArrayBuffer>;
+      const sealed = await readExactly(reader, headerSize + index * sealedChunkSize, last ? lastSize : sealedChunkSize);
       try {
-        sealed = await readExactly(reader, headerSize + index * sealedChunkSize, last ? lastSize : sealedChunkSize, into);
-        opening = s.decrypt(params, contentKey, buf(sealed));
-      } finally {
-        buffers.giveBack(into, sealed);
-      }
-      try {
-        return new Uint8Array(await opening);
+        return new Uint8Array(await s.decrypt(params, contentKey, buf(sealed)));
       } catch (cause) {
         throw new EncryptedFileError('the encrypted file was altered, reordered or cut', { cause });
       }
