@@ -8,6 +8,7 @@ import { usePendingLink } from '@/navigation/pendingLink';
 import type { SignedInParams, SignedInRouteName } from '@/navigation/routeParams';
 import { SignedInNavigationContext } from '@/navigation/signedInNavigation';
 import { startRoute } from '@/navigation/startRoute';
+import { SCHEDULE_ROUTES } from '@/screens/schedule/scheduleParams';
 import { isScheduleManager, type UserData } from '@/state/accountRecords';
 import { useAuth } from '@/state/AuthContext';
 import { useNetwork } from '@/state/NetworkContext';
@@ -55,6 +56,8 @@ export type SignedInRoute = {
   registered: Condition;
   /** its address is followed at start: its screen needs no choice made on an earlier screen */
   followsLink?: boolean;
+  /** the screens of its own stack, the first one first, each at an address under the route's */
+  screens?: readonly string[];
 };
 
 export const SIGNED_IN_ROUTES: SignedInRoute[] = [
@@ -63,7 +66,7 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { name: 'Download', component: Download, registered: always, followsLink: true },
   { name: 'ModuleContent', component: ModulesContent, registered: always },
   { name: 'Home', component: Podcasts, registered: always, followsLink: true },
-  { name: 'Schedule', component: ScheduleRoutes, registered: manager, followsLink: true },
+  { name: 'Schedule', component: ScheduleRoutes, registered: manager, followsLink: true, screens: SCHEDULE_ROUTES },
   { name: 'StationItem', component: StationItem, registered: always },
   { name: 'Scorm', component: Scorm, registered: always, followsLink: true },
   { name: 'AdaptiveLearning', component: AdaptiveLearning, registered: always, followsLink: true },

@@ -1,8 +1,9 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import { getPathFromState, type NavigatorScreenParams } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
+import { calendarValue } from '../../test/heldCalendar';
 import { renderHeld, type HeldChange } from '../../test/renderScreen';
 import type { SignedInParams } from '@/navigation/routeParams';
 import { startRoute } from '@/navigation/startRoute';
@@ -83,6 +84,12 @@ function signedInStack() {
   const nested = root.routes[root.index ?? 0].state as { routes: { name: string }[]; routeNames: string[] } | undefined;
   return { history: nested?.routes.map((route) => route.name) ?? [], names: nested?.routeNames ?? [] };
 }
+function scheduleStack() {
+  const nested = navigationRef.getRootState()!.routes[0].state as { routes: { name: string; state?: { routes: { name: string }[] } }[] };
+  return nested.routes.find((route) => route.name === 'Schedule')?.state?.routes.map((route) => route.name) ?? [];
+}
+// the schedule's screens ask for their lists as they mount
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 function go(route: string, params?: object) {
   act(() => navigationRef.navigate('AuthenticatedRoutes', { screen: route, params } as NavigatorScreenParams<SignedInParams>));
 }
@@ -164,7 +171,7 @@ describe('Routes', () => {
 
   test('the routes that no screen opens have addresses', () => {
     const screens = (linking.config!.screens as Record<string, { screens: Record<string, string> }>).AuthenticatedRoutes.screens;
-    expect(screens).toMatchObject({ Scorm: 'scorm', AdaptiveLearning: 'adaptive-learning', q7v: 'q7v', Schedule: 'schedule', Main: '' });
+    expect(screens).toMatchObject({ Scorm: 'scorm', AdaptiveLearning: 'adaptive-learning', q7v: 'q7v', Schedule: { path: 'schedule' }, Main: '' });
     expect(routePath('AdaptiveLearningQuestion')).toBe('adaptive-learning-question');
   });
 
@@ -223,6 +230,44 @@ describe('Routes', () => {
       // the SCORM screen finds its packaged pages as it mounts
       await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     });
+
+    test.each([
+      ['Locais', '/schedule/locales', 'schedule-tab-locales', ['Appointments', 'Locales']],
+      ['Reservas', '/schedule/bookings', 'schedule-tab-bookings', ['Appointments', 'Bookings']],
+      ['Compromissos', '/schedule', 'schedule-tab-appointments', ['Appointments']],
+    ])('the manager\'s tab "%s" has an address of its own, %s, which a reload opens again', async (_, address, tab, stack) => {
+      const signedInManager = { ...signedIn, auth: { ...signedIn.auth, user: manager }, calendar: calendarValue() };
+      const before = await renderRoutes(signedInManager);
+      go('Schedule');
+      // to the calendar's tab from another one, as it is the one shown first
+      if (tab === 'schedule-tab-appointments') fireEvent.press(screen.getByTestId('schedule-tab-locales'));
+      fireEvent.press(screen.getAllByTestId(tab).at(-1)!);
+      await settle();
+      expect(scheduleStack().at(-1)).toBe(stack.at(-1));
+      expect(getPathFromState(navigationRef.getRootState()!, linking.config)).toBe(address);
+      before.unmount();
+
+      // the page opens again at its address, signed out until the saved sign-in comes back
+      openedAt(`rivedode:/${address}`);
+      const after = await renderRoutes({ calendar: calendarValue() });
+      after.set(signedInManager);
+      await settle();
+      expect(signedInStack().history).toEqual(['Main', 'Schedule']);
+      expect(scheduleStack()).toEqual(stack);
+      expect(screen.getAllByTestId(tab).at(-1)).toBeSelected();
+    });
+
+    test.each(['rivedode://schedule/locales', 'rivedode://schedule/Bookings'])(
+      'a learner opening %s stays on the trails home',
+      async (address) => {
+        openedAt(address);
+        const view = await renderRoutes(signedIn);
+        view.set({ auth: { user: { userProfile: { roles: ['student'] } } }, stations: { loading: true } });
+        view.set({ stations: { loading: false } });
+        expect(shownRoute()).toBe('Main');
+        expect(signedInStack().history).toEqual(['Main']);
+      },
+    );
 
     test('is forgotten at sign-out', async () => {
       openedAt('rivedode://library');

@@ -17,7 +17,14 @@ import { loadCloud } from '@/services/cloudLoader';
 import { logError } from '@/services/log';
 import { useAuth } from '@/state/AuthContext';
 import { Loading } from '@/ui/Loading';
-import { AuthenticatedRoutes, BottomNavigator, FOLLOWED_LINKS, SIGNED_IN_ROUTES, Training } from './AuthenticatedRoutes';
+import {
+  AuthenticatedRoutes,
+  BottomNavigator,
+  FOLLOWED_LINKS,
+  SIGNED_IN_ROUTES,
+  Training,
+  type SignedInRoute,
+} from './AuthenticatedRoutes';
 import { lazyComponent } from './lazyComponent';
 import { Overlays } from './overlays';
 
@@ -34,6 +41,28 @@ export function routePath(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 }
 
+/**
+ * A signed-in route's address; a route with a stack of its own has its first screen at the route's
+ * address and each other screen under it ("/schedule/locales"), with the first one beneath it when the
+ * address is opened, as if reached from there. Each screen's name is an alias, as the addresses read
+ * before they were given.
+ */
+function routeConfig({ name, screens }: SignedInRoute) {
+  const path = name === 'Main' ? '' : routePath(name);
+  if (!screens?.length) return path;
+  const [first] = screens;
+  return {
+    path,
+    initialRouteName: first,
+    screens: Object.fromEntries(
+      screens.map((screen) => {
+        const own = screen === first ? '' : routePath(screen);
+        return [screen, own === screen ? own : { path: own, alias: [screen] }];
+      }),
+    ),
+  };
+}
+
 // Every route has an address (the "rivedode" scheme on the device, the page path on the web), so that
 // the ones no screen opens are still reachable; each is reachable only while it is registered.
 export const linking: LinkingOptions<RootStackParams> = {
@@ -44,9 +73,7 @@ export const linking: LinkingOptions<RootStackParams> = {
       SignUp: 'sign-up',
       AuthenticatedRoutes: {
         path: '',
-        screens: Object.fromEntries(
-          SIGNED_IN_ROUTES.map((route) => [route.name, route.name === 'Main' ? '' : routePath(route.name)]),
-        ) as PathConfigMap<SignedInParams>,
+        screens: Object.fromEntries(SIGNED_IN_ROUTES.map((route) => [route.name, routeConfig(route)])) as PathConfigMap<SignedInParams>,
       },
     },
   },

@@ -25,3 +25,14 @@ test.each([
   const found = signedInTarget(url, linking, FOLLOWED_LINKS);
   expect(found && { name: found.name }).toEqual(target);
 });
+
+test.each([
+  ['rivedode://schedule', { screen: 'Appointments' }],
+  ['rivedode://schedule/locales', { screen: 'Locales', initial: false }],
+  ['http://localhost/schedule/bookings', { screen: 'Bookings', initial: false }],
+  // the addresses the tabs showed before they had their own
+  ['http://localhost/schedule/Locales', { screen: 'Locales', initial: false }],
+  ['http://localhost/schedule/Appointments', { screen: 'Appointments' }],
+])('%s opens the schedule with %o', (url, params) => {
+  expect(signedInTarget(url, linking, FOLLOWED_LINKS)).toEqual({ name: 'Schedule', params });
+});

@@ -34,6 +34,20 @@ export function pathOf(url: string, prefixes: string[]): string | null {
   }
 }
 
+type LinkedRoute = { name: string; params?: object; state?: { index?: number; routes: LinkedRoute[] } };
+
+/**
+ * The parameters that open a route at the screen of its own stack that its address names, with the
+ * stack's first screen left beneath it when the address puts it there.
+ */
+function paramsOf(route: LinkedRoute): object | undefined {
+  const routes = route.state?.routes;
+  const nested = routes?.[route.state?.index ?? routes.length - 1];
+  if (!routes || !nested) return route.params;
+  const params = paramsOf(nested);
+  return { ...route.params, screen: nested.name, ...(params ? { params } : {}), ...(routes.length > 1 ? { initial: false } : {}) };
+}
+
 /** The signed-in route an address names, when it is one of `followed`. */
 export function signedInTarget(
   url: string,
@@ -48,5 +62,5 @@ export function signedInTarget(
   const inner = top.state?.routes[top.state.routes.length - 1];
   const name = followed.find((route) => route === inner?.name);
   if (!inner || !name) return null;
-  return { name, params: inner.params };
+  return { name, params: paramsOf(inner as LinkedRoute) };
 }

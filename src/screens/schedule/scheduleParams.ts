@@ -6,3 +6,6 @@ export type ScheduleParams = {
 };
 
 export type ScheduleRouteName = keyof ScheduleParams;
+
+/** The schedule's screens, its first screen first: each has an address of its own under the schedule's. */
+export const SCHEDULE_ROUTES: readonly ScheduleRouteName[] = ['Appointments', 'Locales', 'Bookings'];
