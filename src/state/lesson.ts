@@ -9,7 +9,10 @@ export type GivenTrailKind = string | null | undefined;
 
 const KINDS: readonly TrailKind[] = ['competence', 'library', 'q7v', 'assessment', 'adaptive', 'trail'];
 
-/** The kind a caller's value names; anything the containers do not know is an ordinary trail. */
+/**
+ * The kind a caller's value names; anything the containers do not know is an ordinary trail. The one way
+ * a kind is read, so that the lesson screen, its question runner and the containers agree on the tree.
+ */
 export function toTrailKind(value: unknown): TrailKind {
   return KINDS.includes(value as TrailKind) ? (value as TrailKind) : 'trail';
 }

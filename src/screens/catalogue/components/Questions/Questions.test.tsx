@@ -98,13 +98,15 @@ afterEach(() => releaseLog(log, EXPECTED_LINES));
 describe('answering through the stand-in', () => {
   // each row: where the runner is drawn, the option it picks, the request it must send, where the answer lands
   test.each`
-    case                           | params                                                  | indexes                       | pick | right    | path                | body                                                                                                                                                | stored
-    ${'a trail quiz'}              | ${{ type: 'station', title: 'MIP' }}                    | ${{}}                         | ${1} | ${false}  | ${SEND_ANSWER}      | ${{ answerId: 'q-quiz-mip-1-b', context: 'station', secondsToAnswer: 0, questionId: 'q-quiz-mip-1' }}                                                 | ${(s: any) => s.stations().stations[0].items[0].quiz.questions[0]}
-    ${'a competence quiz'}         | ${{ type: 'station', stationType: 'competence' }}       | ${{}}                         | ${0} | ${true}   | ${SEND_ANSWER}      | ${{ answerId: 'q-quiz-cds-1-a', context: 'station', secondsToAnswer: 0, questionId: 'q-quiz-cds-1' }}                                                 | ${(s: any) => s.stations().competences[0].items[0].quiz.questions[0]}
-    ${'a self-review'}             | ${{ type: 'auto-review' }}                              | ${{}}                         | ${1} | ${true}   | ${SEND_AUTO_REVIEW} | ${{ answerId: 'q-sr-1101-1-b', context: 'station', entryId: 1101, questionId: 'q-sr-1101-1', secondsToAnswer: 0, stationId: 'br_mip_fundamentos' }} | ${(s: any) => s.stations().stations[0].items[0].content[0].questions[0]}
-    ${'an assessment module'}      | ${{ type: 'assessment' }}                               | ${{}}                         | ${0} | ${true}   | ${SEND_ANSWER}      | ${{ answerId: 'q-asm-1-a', context: 'station', secondsToAnswer: 0, questionId: 'q-asm-1' }}                                                           | ${(s: any) => s.stations().assessment.items[0].quiz.questions[0]}
-    ${'a q7v module, inline'}      | ${{ type: 'assessment', stationType: 'q7v' }}           | ${{}}                         | ${0} | ${true}   | ${SEND_ANSWER}      | ${{ answerId: 'q-q7v-1-a', context: 'station', secondsToAnswer: 0, questionId: 'q-q7v-1' }}                                                           | ${(s: any) => s.stations().q7v.items[0].quiz.questions[0]}
-    ${'an adaptive category'}      | ${{ type: 'adaptive-learning' }}                        | ${{ adaptiveContentIndex: 1 }} | ${0} | ${true}   | ${SEND_ANSWER}      | ${{ answerId: 'q-ada-res-1-a', context: 'station', secondsToAnswer: 0, questionId: 'q-ada-res-1' }}                                                   | ${(s: any) => s.stations().adaptiveLearning.items[1].quiz.questions[0]}
+    case                             | params                                             | indexes                        | pick | right    | path                | body                                                                                                                                                | stored
+    ${'a trail quiz'}                | ${{ type: 'station', title: 'MIP' }}               | ${{}}                          | ${1} | ${false} | ${SEND_ANSWER}      | ${{ answerId: 'q-quiz-mip-1-b', context: 'station', secondsToAnswer: 0, questionId: 'q-quiz-mip-1' }}                                               | ${(s: any) => s.stations().stations[0].items[0].quiz.questions[0]}
+    ${'a competence quiz'}           | ${{ type: 'station', stationType: 'competence' }}  | ${{}}                          | ${0} | ${true}  | ${SEND_ANSWER}      | ${{ answerId: 'q-quiz-cds-1-a', context: 'station', secondsToAnswer: 0, questionId: 'q-quiz-cds-1' }}                                               | ${(s: any) => s.stations().competences[0].items[0].quiz.questions[0]}
+    ${'a self-review'}               | ${{ type: 'auto-review' }}                         | ${{}}                          | ${1} | ${true}  | ${SEND_AUTO_REVIEW} | ${{ answerId: 'q-sr-1101-1-b', context: 'station', entryId: 1101, questionId: 'q-sr-1101-1', secondsToAnswer: 0, stationId: 'br_mip_fundamentos' }} | ${(s: any) => s.stations().stations[0].items[0].content[0].questions[0]}
+    ${'a quiz of an unknown kind'}   | ${{ type: 'station', stationType: 'podcast' }}     | ${{}}                          | ${1} | ${false} | ${SEND_ANSWER}      | ${{ answerId: 'q-quiz-mip-1-b', context: 'station', secondsToAnswer: 0, questionId: 'q-quiz-mip-1' }}                                               | ${(s: any) => s.stations().stations[0].items[0].quiz.questions[0]}
+    ${'a self-review, unknown kind'} | ${{ type: 'auto-review', stationType: 'podcast' }} | ${{}}                          | ${1} | ${true}  | ${SEND_AUTO_REVIEW} | ${{ answerId: 'q-sr-1101-1-b', context: 'station', entryId: 1101, questionId: 'q-sr-1101-1', secondsToAnswer: 0, stationId: 'br_mip_fundamentos' }} | ${(s: any) => s.stations().stations[0].items[0].content[0].questions[0]}
+    ${'an assessment module'}        | ${{ type: 'assessment' }}                          | ${{}}                          | ${0} | ${true}  | ${SEND_ANSWER}      | ${{ answerId: 'q-asm-1-a', context: 'station', secondsToAnswer: 0, questionId: 'q-asm-1' }}                                                         | ${(s: any) => s.stations().assessment.items[0].quiz.questions[0]}
+    ${'a q7v module, inline'}        | ${{ type: 'assessment', stationType: 'q7v' }}      | ${{}}                          | ${0} | ${true}  | ${SEND_ANSWER}      | ${{ answerId: 'q-q7v-1-a', context: 'station', secondsToAnswer: 0, questionId: 'q-q7v-1' }}                                                         | ${(s: any) => s.stations().q7v.items[0].quiz.questions[0]}
+    ${'an adaptive category'}        | ${{ type: 'adaptive-learning' }}                   | ${{ adaptiveContentIndex: 1 }} | ${0} | ${true}  | ${SEND_ANSWER}      | ${{ answerId: 'q-ada-res-1-a', context: 'station', secondsToAnswer: 0, questionId: 'q-ada-res-1' }}                                                 | ${(s: any) => s.stations().adaptiveLearning.items[1].quiz.questions[0]}
   `('$case: the exact body, the answer on its tree, and the reader redraws', async ({ params, indexes, pick, right, path, body, stored }) => {
     const view = await renderRunner(params, indexes);
     const before = stored(view);
@@ -119,18 +121,6 @@ describe('answering through the stand-in', () => {
     expect(after).not.toBe(before);
     expect(after.answer).toEqual({ answerId: body.answerId, context: 'station', isCorrect: right, questionId: body.questionId });
     expect(reader()).toContain(`${body.questionId}=${body.answerId}`);
-  });
-
-  test.each([['station'], ['auto-review']])('a %s answer for a trail kind no tree answers to is refused before it is sent, and logged', async (type) => {
-    await renderRunner({ type, stationType: 'podcast' });
-    fireEvent.press(option(0));
-    fireEvent.press(responder());
-    await waitFor(() => expect(log).toHaveBeenCalledWith('ERROR unknown trail kind podcast'));
-    expect(answersTo(SEND_ANSWER)).toEqual([]);
-    expect(answersTo(SEND_AUTO_REVIEW)).toEqual([]);
-    expect(screen.queryByText(/Sua resposta|Ops/)).toBeNull();
-    expect(responder()).toBeEnabled();
-    expect(reader()).not.toMatch(/=q-/);
   });
 
   test('a recommendation\'s question lands on its entry of the recommendations', async () => {

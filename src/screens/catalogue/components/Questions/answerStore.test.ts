@@ -53,6 +53,8 @@ describe('storeAnswer: the question that receives the answer and the setter that
     ${undefined}           | ${'trail'}      | ${'handleStations'}    | ${'stations'}         | ${'/1/items/1/content/1/questions/1'}
     ${'auto-review'}       | ${'competence'} | ${'handleCompetences'} | ${'competences'}      | ${'/1/items/1/content/1/questions/1'}
     ${'auto-review'}       | ${'library'}    | ${'handleLibrary'}     | ${'library'}          | ${'/items/1/content/1/questions/1'}
+    ${'station'}           | ${'podcast'}    | ${'handleStations'}    | ${'stations'}         | ${'/1/items/1/quiz/questions/1'}
+    ${'auto-review'}       | ${'podcast'}    | ${'handleStations'}    | ${'stations'}         | ${'/1/items/1/content/1/questions/1'}
     ${'assessment'}        | ${undefined}    | ${'handleAssessment'}  | ${'assessment'}       | ${'/items/1/quiz/questions/1'}
     ${'assessment'}        | ${'competence'} | ${'handleAssessment'}  | ${'assessment'}       | ${'/items/1/quiz/questions/1'}
     ${'assessment'}        | ${'q7v'}        | ${'handleQ7v'}         | ${'q7v'}              | ${'/items/1/quiz/questions/1'}
@@ -106,6 +108,7 @@ test.each`
   ${undefined}    | ${2}    | ${'m-t1-1'}
   ${'competence'} | ${2}    | ${'m-c1-1'}
   ${'library'}    | ${2}    | ${'m-lib-1'}
+  ${'podcast'}    | ${2}    | ${'m-t1-1'}
 `('the content item on screen for stationType $stationType is $stationId / $entryId', ({ stationType, entryId, stationId }) => {
   expect(itemOnScreen(fixture(), stationType)).toMatchObject({ entryId, stationId });
 });

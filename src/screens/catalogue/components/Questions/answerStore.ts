@@ -9,14 +9,15 @@ import type {
   RecommendationRecord,
   StationRecord,
 } from '@/state/learningRecords';
-import type { TrailKind } from '@/state/lesson';
+import { toTrailKind, type TrailKind } from '@/state/lesson';
 
 /** "station", "auto-review", "assessment", "adaptive-learning" or "recommend"; any other value works as "station". */
 export type RunnerType = 'station' | 'auto-review' | 'assessment' | 'adaptive-learning' | 'recommend' | (string & {});
 
 /**
- * The tree of a "station" or "auto-review" question: the lesson screen's trail kind ("trail" when absent).
- * For "assessment" it names the station the inline runner shows: "q7v", "trail", or the assessment station.
+ * The tree of a "station" or "auto-review" question: the lesson screen's trail kind, read as the lesson
+ * screen reads it (none, or a kind no tree answers to, is an ordinary trail). For "assessment" it names
+ * the station the inline runner shows: "q7v", "trail", or the assessment station.
  */
 export type StationType = TrailKind | (string & {});
 
@@ -126,13 +127,6 @@ const LESSON_TREES: Record<TrailKind, {
   },
 };
 
-/** The trail kind a "station" or "auto-review" answer belongs to; throws on a kind no tree answers to. */
-export function lessonTreeKind(stationType: StationType | null | undefined): TrailKind {
-  if (stationType == null) return 'trail';
-  if (Object.prototype.hasOwnProperty.call(LESSON_TREES, stationType)) return stationType as TrailKind;
-  throw new Error(`unknown trail kind ${String(stationType)}`);
-}
-
 /**
  * Stores `answer` on its question and says which setter takes which tree. `position` is the runner's
  * position, which places an assessment answer (checked against the question's id, so that a list that
@@ -184,13 +178,13 @@ export function storeAnswer(
     }
     default: {
       const inItem = type === 'auto-review' || type === undefined;
-      return LESSON_TREES[lessonTreeKind(stationType)].store(trees, (trail) => inTrail(trail, trees, inItem, byId, answer));
+      return LESSON_TREES[toTrailKind(stationType)].store(trees, (trail) => inTrail(trail, trees, inItem, byId, answer));
     }
   }
 }
 
 /** The content item on screen for a "station" or "auto-review" runner, as the lesson screen finds it. */
 export function itemOnScreen(trees: AnswerTrees, stationType: StationType | undefined): ContentRecord | undefined {
-  const trail = LESSON_TREES[lessonTreeKind(stationType)].trail(trees);
+  const trail = LESSON_TREES[toTrailKind(stationType)].trail(trees);
   return trail?.items?.[trees.contentIndex ?? -1]?.content?.[trees.classIndex ?? -1];
 }

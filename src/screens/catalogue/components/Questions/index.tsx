@@ -11,7 +11,7 @@ import { useStations } from '@/state/StationsContext';
 import { colors } from '@/ui/colors';
 import { DefaultButton } from '@/ui/DefaultButton';
 import { DefaultSelect } from '@/ui/DefaultSelect';
-import { itemOnScreen, lessonTreeKind, storeAnswer, type AnswerTrees, type RunnerType, type StationType, type StoredAnswer } from './answerStore';
+import { itemOnScreen, storeAnswer, type AnswerTrees, type RunnerType, type StationType, type StoredAnswer } from './answerStore';
 import {
   Body,
   BodyContainer,
@@ -192,15 +192,6 @@ function Runner(props: RunnerProps) {
     }
     // the place shown now, whatever the indexes hold when the answer settles
     const shown = trees;
-    if (type !== 'assessment' && type !== 'adaptive-learning' && type !== 'recommend') {
-      // an answer no tree would take is never sent
-      try {
-        lessonTreeKind(stationType);
-      } catch (error) {
-        logError('ERROR ', error);
-        return;
-      }
-    }
     setBusy(true);
     try {
       if (type === 'auto-review') {
