@@ -15,6 +15,7 @@ import { appRecord } from './src/app/appRecord';
 import { PlaybackService } from './src/app/PlaybackService';
 import { registerPlaybackService } from './src/platform/audio';
 import { registerServiceWorker } from './src/platform/serviceWorker';
+import { logError } from './src/services/log';
 // opens "rivedode.db" as the modules load
 import './src/services/downloadsDb';
 
@@ -34,4 +35,4 @@ AppRegistry.registerComponent(appRecord.name, () => Root);
 registerRootComponent(Root);
 registerPlaybackService(() => PlaybackService);
 // the web build's offline copy of its own files; nothing on the device
-registerServiceWorker();
+registerServiceWorker((error) => logError('ERR: ', error));

@@ -3,8 +3,8 @@
 import React, { useMemo } from 'react';
 import { PanResponder, View } from 'react-native';
 
-import { useLatest } from '@/state/containerKit';
 import type { GestureRootProps, SwipeAreaProps } from './Swipe.types';
+import { useLatest } from './useLatest';
 
 export type { GestureRootProps, SwipeAreaProps } from './Swipe.types';
 

@@ -23,7 +23,7 @@ describe('the web build registers its service worker', () => {
   test('in the exported page, once the page has loaded', () => {
     process.env.NODE_ENV = 'production';
     const page = fakePage();
-    registerServiceWorker();
+    registerServiceWorker(() => undefined);
     expect(page.register).not.toHaveBeenCalled();
     page.load();
     expect(page.register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
@@ -32,24 +32,24 @@ describe('the web build registers its service worker', () => {
   test('at once when the page has already loaded', () => {
     process.env.NODE_ENV = 'production';
     const page = fakePage({ readyState: 'complete' });
-    registerServiceWorker();
+    registerServiceWorker(() => undefined);
     expect(page.register).toHaveBeenCalledTimes(1);
   });
 
   test('never under the development server, which has no worker file', () => {
     process.env.NODE_ENV = 'development';
     const page = fakePage({ readyState: 'complete' });
-    registerServiceWorker();
+    registerServiceWorker(() => undefined);
     expect(page.register).not.toHaveBeenCalled();
   });
 
-  test('a refused registration is logged, and the app runs on', async () => {
+  test('a refused registration goes to the handler it was given, and the app runs on', async () => {
     process.env.NODE_ENV = 'production';
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    fakePage({ readyState: 'complete', register: jest.fn(() => Promise.reject(new Error('The operation is insecure.'))) });
-    registerServiceWorker();
+    const refusal = new Error('The operation is insecure.');
+    fakePage({ readyState: 'complete', register: jest.fn(() => Promise.reject(refusal)) });
+    const onError = jest.fn();
+    registerServiceWorker(onError);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(log).toHaveBeenCalledWith('ERR: The operation is insecure.');
-    log.mockRestore();
+    expect(onError).toHaveBeenCalledWith(refusal);
   });
 });

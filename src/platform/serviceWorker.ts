@@ -1,2 +1,2 @@
 // The offline copy of the page exists only on the web: the device holds its bundle itself.
-export function registerServiceWorker(): void {}
+export function registerServiceWorker(_onError: (error: unknown) => void): void {}

@@ -1,20 +1,11 @@
 // What every container does the same way: keep the latest value for callbacks, forget the user's data at
 // sign-out (dropping replies that come back for the previous session), and copy a tree so readers redraw.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '@/platform/useLatest';
 import { onSignOut } from './signOutBridge';
 
-/**
- * A value made while drawing (a published record, a callback), for listeners and callbacks that run
- * later and must see its latest form. It is current from the commit on.
- */
-export function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
+export { useLatest };
 
 /**
  * A container's own state kept by a pure reducer. `read()` gives the state after the last dispatch at
