@@ -123,7 +123,7 @@ const MEMBERS: Record<Name, { state: Record<string, unknown>; actions: string[] 
       'setPodcastContent', 'handleSeekStart', 'handleSeekComplete', 'handlePauseResume', 'handleAudioSpeed',
       'toggleVisible', 'setCurrentPodcast', 'setCurrentPodcastIndex', 'loadAudio', 'handlePauseResumeUpdate',
       'unloadAudio', 'toggleIsVisibleFullPlayer', 'setPodcastData', 'handleChangePodcast',
-      'handlePlayPausePlayerModal', 'isHolding',
+      'handlePlayPausePlayerModal', 'heldTrackNow',
     ],
   },
 };

@@ -53,8 +53,8 @@ export type PlayerValue = {
   currentPodcastIndex: number | null;
   /** `takeOver`: the card's own play, which takes the player even from an episode that plays */
   loadAudio: (title: string, registerId: string, entryId: number | string, url: string, takeOver?: boolean) => Promise<void>;
-  /** whether the player holds `owner`'s track of the entry right now (the rule of `holdsTrack`) */
-  isHolding: (owner: TrackOwner | 'episode', entryId?: number | string | null) => boolean;
+  /** `heldTrack` as the player holds it this moment, for listeners that run before the next drawing */
+  heldTrackNow: () => HeldTrack | null;
   handlePauseResumeUpdate: (
     registerId: string,
     entryId: number | string,
@@ -526,7 +526,7 @@ function playerMembers(
       handlePauseResume,
       handleAudioSpeed,
       loadAudio,
-      isHolding: (owner: TrackOwner | 'episode', entryId?: number | string | null) => holdsTrack(read().heldTrack, owner, entryId),
+      heldTrackNow: () => read().heldTrack,
       handlePauseResumeUpdate,
       unloadAudio,
       handleChangePodcast,

@@ -106,8 +106,8 @@ function renderDownloads(list: DownloadRow[] | (() => Promise<DownloadRow[]>), c
     currentUri: '',
     isPlaying: false,
     currentPodcast: null,
-    // what plays is the episode the screen made current
-    isHolding: jest.fn((owner: string) => owner === 'episode'),
+    // what plays is the first row's episode, as the screen made it current
+    heldTrack: { owner: 'downloaded' as const, entryId: '301', registerId: '1001', name: 'Ep. 001', url: getFullFileName('ep-001.mp3') },
   };
   const view = renderHeld(
     <SessionContext.Provider value={session}>

@@ -15,7 +15,7 @@ import { useLatest } from '@/state/containerKit';
 import { useFirebase } from '@/state/FirebaseContext';
 import { useMedia } from '@/state/MediaContext';
 import { usePlayer } from '@/state/PlayerContext';
-import { extendDownloadedRow, type CurrentPodcast } from '@/state/podcastRecords';
+import { extendDownloadedRow, holdsTrack, type CurrentPodcast } from '@/state/podcastRecords';
 import { useSession } from '@/state/SessionContext';
 import { useStations } from '@/state/StationsContext';
 import { colors } from '@/ui/colors';
@@ -71,7 +71,7 @@ export function Download() {
   const storePosition = (record: CurrentPodcast | DownloadRow | null | undefined) => {
     if (record?.entryId === undefined || record.entryId === null) return;
     // the place is the episode's only while its track is the one in the player
-    if (!player.isHolding?.('episode', record.entryId)) return;
+    if (!holdsTrack(player.heldTrack, 'episode', record.entryId)) return;
     const name = typeof record.title === 'string' ? record.title : '';
     Promise.resolve(updatePodcastProgress?.(registerId, record.entryId, { currentSecond: position, name })).catch(
       (error: unknown) => logError('ERR PROGRESS: ', error),

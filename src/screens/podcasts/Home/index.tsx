@@ -12,7 +12,7 @@ import { useLatest } from '@/state/containerKit';
 import { useFirebase } from '@/state/FirebaseContext';
 import type { StationRecord } from '@/state/learningRecords';
 import { usePlayer } from '@/state/PlayerContext';
-import type { EpisodeRecord } from '@/state/podcastRecords';
+import { holdsTrack, type EpisodeRecord } from '@/state/podcastRecords';
 import { useSession } from '@/state/SessionContext';
 import { useStations } from '@/state/StationsContext';
 import { Loading } from '@/ui/Loading';
@@ -71,7 +71,7 @@ export function Podcasts() {
     podcastData,
     setPodcastData,
     toggleIsVisibleFullPlayer,
-    isHolding,
+    heldTrack,
   } = usePlayer();
   const { riveDode, setRiveDode, downloads, getDownloads, videoStates, setVideoStates } = useStations();
   const { user, signOut } = useAuth();
@@ -149,7 +149,7 @@ export function Podcasts() {
   const storeAndPause = async (playing: EpisodeRecord | null) => {
     const entryId = playing?.entryId;
     // the place is the episode's only while its track is the one in the player
-    if (entryId != null && isHolding('episode', entryId)) {
+    if (entryId != null && holdsTrack(heldTrack, 'episode', entryId)) {
       const currentSecond = await getPosition().catch(() => 0);
       await Promise.all([
         updatePodcastProgress(registerId, entryId, { currentSecond, name: playing?.title ?? '' }).catch((error: unknown) =>

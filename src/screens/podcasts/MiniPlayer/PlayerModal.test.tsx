@@ -35,7 +35,7 @@ function renderBar(player: HeldChange['player']) {
     pauseSound: jest.fn(() => Promise.resolve()),
     toggleIsVisibleFullPlayer: jest.fn(),
     // the player holds the episode's track
-    isHolding: jest.fn((owner: string, entryId?: unknown) => owner === 'episode' && entryId === EPISODE.entryId),
+    heldTrack: { owner: 'list' as const, entryId: String(EPISODE.entryId), registerId: '1001', name: EPISODE.title, url: EPISODE.src },
   };
   const view = renderHeld(
     <FirebaseContext.Provider value={{ updatePodcastProgress }}>

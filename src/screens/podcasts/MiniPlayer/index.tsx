@@ -7,6 +7,7 @@ import { logError } from '@/services/log';
 import { useAuth } from '@/state/AuthContext';
 import { useFirebase } from '@/state/FirebaseContext';
 import { usePlayer } from '@/state/PlayerContext';
+import { holdsTrack } from '@/state/podcastRecords';
 import { colors } from '@/ui/colors';
 import { useAudioProgress } from '@/screens/podcasts/Player/useAudioProgress';
 import { ModalContainer, ModalContent, ModalIconButton, ModalText, NAVIGATOR_HEIGHT } from './styles';
@@ -23,7 +24,7 @@ export function PlayerModal() {
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const { updatePodcastProgress } = useFirebase();
-  const { currentSoundTitle, currentPodcast, pauseSound, toggleIsVisibleFullPlayer, isHolding } = usePlayer();
+  const { currentSoundTitle, currentPodcast, pauseSound, toggleIsVisibleFullPlayer, heldTrack } = usePlayer();
   const { position } = useAudioProgress();
   const [slide] = useState(() => new Animated.Value(0));
 
@@ -35,7 +36,7 @@ export function PlayerModal() {
 
   const pause = () => {
     // the second shown is the episode's only while its track is the one in the player
-    const mine = isHolding?.('episode', currentPodcast?.entryId ?? null);
+    const mine = holdsTrack(heldTrack, 'episode', currentPodcast?.entryId ?? null);
     void pauseSound?.();
     if (!mine) return;
     // the pause stands whatever the write does

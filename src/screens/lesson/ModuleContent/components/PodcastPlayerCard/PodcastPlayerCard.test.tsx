@@ -7,7 +7,7 @@ import { AuthContext, AuthProvider, type AuthValue } from '@/state/AuthContext';
 import { FirebaseContext, FirebaseProvider, type FirebaseValue } from '@/state/FirebaseContext';
 import { LoadingProvider } from '@/state/LoadingContext';
 import { PlayerContext, PlayerProvider, type PlayerValue } from '@/state/PlayerContext';
-import type { EpisodeRecord } from '@/state/podcastRecords';
+import { holdsTrack, type EpisodeRecord } from '@/state/podcastRecords';
 import { SessionProvider } from '@/state/SessionContext';
 import { clearSignedInData } from '@/state/signOutBridge';
 import { StationsContext, StationsProvider, type StationsValue } from '@/state/StationsContext';
@@ -67,9 +67,9 @@ afterEach(async () => {
     const { seen, p, show } = opened;
     opened = undefined;
     const writes = commits().length;
-    const unloads = p().isHolding('card') && (await audio.getPosition()) > 0;
+    const unloads = holdsTrack(p().heldTrackNow(), 'card') && (await audio.getPosition()) > 0;
     await show(undefined);
-    await waitFor(() => expect(p().isHolding('card')).toBe(false));
+    await waitFor(() => expect(holdsTrack(p().heldTrackNow(), 'card')).toBe(false));
     if (unloads) await waitFor(() => expect(commits().length).toBeGreaterThan(writes));
     // a read behind that write: the write's own answer is back too
     await act(() => seen.value().firebase.findPodcastProgress(REGISTER_ID, 1));
@@ -128,7 +128,7 @@ async function mountCard(first?: PodcastPlayerCardProps) {
     await waitFor(() => {
       expect(p().isLoading).toBe(false);
       // its load has run, or found an episode playing and left it alone
-      if (props) expect(p().isHolding('card', props.entryId) || p().isHolding('episode')).toBe(true);
+      if (props) expect(holdsTrack(p().heldTrackNow(), 'card', props.entryId) || holdsTrack(p().heldTrackNow(), 'episode')).toBe(true);
     });
   };
   if (first) await waitFor(() => expect(p().heldTrack).toMatchObject({ owner: 'card', entryId: String(first.entryId) }));

@@ -61,7 +61,7 @@ export function PodcastPlayerCard(props: PodcastPlayerCardProps) {
     let armed = false;
     const sub = addProgressListener((progress) => {
       // the feed may be reporting someone else's track
-      if (!latest.current.player.isHolding?.('card', entry)) {
+      if (!holdsTrack(latest.current.player.heldTrackNow?.(), 'card', entry)) {
         armed = false;
         return;
       }
@@ -97,7 +97,7 @@ export function PodcastPlayerCard(props: PodcastPlayerCardProps) {
   async function pressControl() {
     const { registerId, src } = props;
     try {
-      if (!player.isHolding?.('card', entry)) {
+      if (!holdsTrack(player.heldTrack, 'card', entry)) {
         // an episode took the player meanwhile: the card's play takes it back for its own track, which
         // resumes at its stored second
         await player.loadAudio?.(title, registerId, entry, src, true);
@@ -113,7 +113,7 @@ export function PodcastPlayerCard(props: PodcastPlayerCardProps) {
   async function seekEnded(second: number) {
     const { registerId } = props;
     // the bar moves this item's track only
-    if (!player.isHolding?.('card', entry)) return;
+    if (!holdsTrack(player.heldTrack, 'card', entry)) return;
     try {
       // a drag alone would start the track without the hold, and the podcast's end-of-track handling
       // would then take the lesson's track for its episode: hold the player first
@@ -150,7 +150,7 @@ export function PodcastPlayerCard(props: PodcastPlayerCardProps) {
           maximumTrackTintColor={colors.border_gray}
           thumbTintColor={colors.white}
           onSlidingStart={() => {
-            if (!player.isHolding?.('card', entry)) return;
+            if (!holdsTrack(player.heldTrack, 'card', entry)) return;
             player.handleSeekStart?.()?.catch((error: unknown) => logError('ERR: ', error));
           }}
           onSlidingComplete={(value: number) => void seekEnded(value)}
