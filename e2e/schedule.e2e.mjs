@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 
-import { dayKey, MANAGER_AT_SCHEDULE, openSignedIn, shot } from './lib.mjs';
+import { dayKey, MANAGER_AT_SCHEDULE, openSignedIn, pathOf, shot } from './lib.mjs';
 
 const DAY = 24 * 3600e3;
 
 /**
  * The manager opens the schedule by its address, picks the day of an appointment two days ahead, and
- * cancels it; the learner, sent to the same address, stays on the trails home.
+ * cancels it; the learner, sent to the same address or to one of its tabs', stays on the trails home.
  */
 export default async function ({ url }) {
   // the demo's field day starts two days after the stand-in's start, at 12:00 UTC
@@ -110,6 +110,15 @@ export default async function ({ url }) {
     await page.waitForTimeout(1500);
     assert.equal(await page.getByTestId('schedule-appointments').count(), 0);
     await shot(page, 'schedule-learner');
+
+    // nor the address of one of its tabs, typed in once signed in
+    await page.goto(`${url}/schedule/Locales`);
+    await page.getByTestId('menu-header-search').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('schedule-locales').count(), 0);
+    assert.equal(await page.getByTestId('schedule-appointments').count(), 0);
+    assert.equal(pathOf(page), '/');
+    await shot(page, 'schedule-learner-tab-address');
     assert.deepEqual(errors, []);
   } finally {
     await learner.context.close();

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { dayAhead, fillNewAppointment, fillNewLocation, MANAGER, openFromDrawer, openSignedIn, shot } from './lib.mjs';
+import { dayAhead, fillNewAppointment, fillNewLocation, MANAGER, openFromDrawer, openSignedIn, pathOf, shot } from './lib.mjs';
 
 const PLACE = `Campo Experimental ${Date.now() % 100000}`;
 const TITLE = `Dia de campo ${Date.now() % 100000}`;
 
 /**
  * The demo manager finds the schedule in the drawer, adds a training site and picks it at once in a new
- * appointment four days ahead, then cancels that appointment and sees it marked in the open day list.
+ * appointment four days ahead, then cancels that appointment and sees it marked in the open day list;
+ * each tab it opens then stays open across a reload, at its own address.
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openSignedIn(url, { email: MANAGER });
@@ -73,6 +74,25 @@ export default async function ({ url }) {
     assert.equal(await card.getByText('Editar', { exact: true }).count(), 0);
     await page.waitForTimeout(500);
     await shot(page, 'schedule-drawer-cancelled');
+    await page.getByTestId('appointment-modal-close').click();
+    await list.waitFor({ state: 'detached' });
+
+    // ---- each tab has an address of its own, which a reload keeps ----
+    for (const { label, tab, address, screen } of [
+      { label: 'Locais', tab: 'locales', address: '/schedule/locales', screen: 'schedule-locales' },
+      { label: 'Reservas', tab: 'bookings', address: '/schedule/bookings', screen: 'schedule-bookings' },
+      { label: 'Compromissos', tab: 'appointments', address: '/schedule', screen: 'schedule-calendar' },
+    ]) {
+      await page.getByTestId(`schedule-tab-${tab}`).last().getByText(label, { exact: true }).click();
+      await page.getByTestId(screen).waitFor({ timeout: 10000 });
+      assert.equal(pathOf(page), address, `the address of "${label}"`);
+      await page.reload();
+      await page.getByTestId(screen).waitFor({ timeout: 20000 });
+      assert.equal(pathOf(page), address, `the address of "${label}" after the reload`);
+      assert.equal(await page.getByTestId(`schedule-tab-${tab}`).last().getAttribute('aria-selected'), 'true');
+      await page.waitForTimeout(500);
+      await shot(page, `schedule-drawer-reloaded-${tab}`);
+    }
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -58,6 +58,8 @@ export function ScheduleHeader({ name, customPress, routeName }: ScheduleHeaderP
                 key={tab.key}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                // the web page reads the selection from here, not from the state above
+                aria-selected={selected}
                 testID={`schedule-tab-${tab.key}`}
                 $selected={selected}
                 $first={position === 0}
