@@ -23,7 +23,8 @@ async function openCard(page, index) {
 /**
  * The document card of the assessment's carousel: the drawer's "ASSESSMENT", the module with an empty
  * quiz, a card opens the overlay, its close icon hides it; "book-open" hands the document to its
- * reader (a PDF to the PDF reader, a video to the web-page reader on its address) with the lesson's ids.
+ * reader (a PDF to the PDF reader, a video to the web-page reader on its address) with the lesson's ids;
+ * the browser's Back closes the card, and the reader opened from it, without leaving the module.
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openSignedIn(url);
@@ -50,6 +51,12 @@ export default async function ({ url }) {
     await overlay.waitFor({ state: 'detached', timeout: 5000 });
     await shot(page, 'docmodal-closed');
 
+    // the browser's Back closes the card, and the module stays
+    await openCard(page, 0);
+    await page.goBack();
+    await overlay.waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('station-item-quiz').waitFor({ timeout: 5000 });
+
     // "book-open": the overlay goes, the PDF reader opens, and the lesson's own node is stamped
     await openCard(page, 0);
     let stamp = stampOf(page, 4021);
@@ -72,6 +79,11 @@ export default async function ({ url }) {
     await page.getByTestId('iframe-reader').waitFor({ timeout: 5000 });
     await page.waitForTimeout(300);
     await shot(page, 'docmodal-video-opened');
+    // opened from the card, the reader is what Back closes first; the module stays under it
+    await page.goBack();
+    await page.getByTestId('iframe-reader').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('station-item-quiz').waitFor({ timeout: 5000 });
+    assert.equal(await overlay.count(), 0);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { downloadsCard, openBrowser, openLessonRow, openModule, shot, startSignedIn } from './lib.mjs';
+import { downloadsCard, openBrowser, openLessonRow, openModule, pathOf, shot, startSignedIn } from './lib.mjs';
 
 /** The first item of a type in the learner's trails that is not completed, with its trail and module. */
 function findItem(stations, type) {
@@ -27,7 +27,8 @@ async function openItem(page, { trail, module, item }, tutorial = true) {
 /**
  * The readers, opened from the lesson screen's "Exibir conteúdo": a PDF lesson paged to its end is
  * completed; its watermarked copy is downloaded, found in the downloads table and opened from the
- * downloads screen; the copy is deleted at the stand-in after its transfer; a web-page lesson shows its page.
+ * downloads screen; the copy is deleted at the stand-in after its transfer; the browser's Back closes the
+ * reader before it leaves the lesson; a web-page lesson shows its page.
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openBrowser();
@@ -102,6 +103,22 @@ export default async function ({ url }) {
     const marked = watermark.find((s) => s.startsWith('GET')).split(' ')[1];
     assert.equal((await fetch(`${url}${marked}`)).status, 404, 'the marked copy outlived its download');
 
+    // ---- the browser's Back closes the reader first, then leaves the lesson as before ----
+    await page.getByTestId('show-document').click();
+    await page.getByTestId('pdf-reader').waitFor({ timeout: 10000 });
+    const lessonAddress = pathOf(page);
+    await page.goBack();
+    await page.getByTestId('pdf-reader').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('lesson-item-title').getByText(item.title, { exact: true }).waitFor({ timeout: 5000 });
+    assert.equal(pathOf(page), lessonAddress, 'Back took the lesson\'s address away with the reader');
+    await page.waitForTimeout(300);
+    await shot(page, 'readers-pdf-back');
+    await page.goBack();
+    await page.getByTestId('module-card').filter({ hasText: module.title }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('module-content').count(), 0, 'the lesson stayed after the second Back');
+    assert.equal(await page.getByTestId('pdf-reader').count(), 0);
+    await shot(page, 'readers-pdf-back-twice');
+
     // ---- a web-page lesson ----
     const web = findItem(stations, 'iframe');
     assert.ok(web, 'no web-page lesson in the demo trails');
@@ -114,6 +131,10 @@ export default async function ({ url }) {
     await shot(page, 'readers-web-page');
     await page.getByTestId('iframe-reader-close').click();
     await page.getByTestId('iframe-reader').waitFor({ state: 'detached' });
+    // closed by its icon, it leaves nothing for Back to close: the lesson goes at once
+    await page.goBack();
+    await page.getByTestId('module-card').filter({ hasText: web.module.title }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('module-content').count(), 0, 'Back after the close icon left the lesson open');
 
     // ---- the downloaded copy, opened from its file on the downloads screen ----
     await (await downloadsCard(page, row.title)).click();

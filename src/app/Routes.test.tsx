@@ -1,7 +1,7 @@
 import { getPathFromState, type NavigatorScreenParams } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { calendarValue } from '../../test/heldCalendar';
 import { renderHeld, type HeldChange } from '../../test/renderScreen';
@@ -167,6 +167,54 @@ describe('Routes', () => {
     view.set({ ...signedIn, support: { showSupportModal: false }, player: { isPlaying: true } });
     expect(screen.queryByTestId('overlay-SupportContactModal')).toBeNull();
     expect(screen.getByTestId('overlay-PlayerModal')).toBeTruthy();
+  });
+
+  describe('the back key', () => {
+    const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    // the held media members change what the container holds, as the container's own do
+    const heldMediaFollows = (view: ReturnType<typeof renderHeld>) =>
+      view.set({
+        media: {
+          handleCurrentMediaDoc: jest.fn(async (doc) => view.set({ media: { currentMediaDoc: doc } })),
+          handleContent: jest.fn(async (card) => view.set({ media: { content: card } })),
+        },
+      });
+
+    test.each<[string, HeldChange['media'], string]>([
+      ['the PDF reader', { currentMediaDoc: { type: 'pdf', title: 'Guia', pdf: 'http://127.0.0.1:8080/guia.pdf' } }, 'pdf-reader'],
+      ['the web-page reader', { currentMediaDoc: { type: 'iframe', title: 'Página', url: 'http://127.0.0.1:8080/p' } }, 'iframe-reader'],
+      ['the video overlay', { currentMediaDoc: { type: 'video', title: 'Vídeo', videoId: '1', hash: 'h' } }, 'video-modal'],
+      ['the document sheet', { content: { title: 'Cartão' } }, 'overlay-DocModal'],
+    ])('closes %s over the lesson first, then leaves the lesson as before', async (_, opened, overlay) => {
+      const view = await renderRoutes(signedIn);
+      heldMediaFollows(view);
+      go('ModuleContent', { type: 'trail' });
+      view.set({ media: opened });
+      expect(screen.getByTestId(overlay)).toBeTruthy();
+
+      back();
+      expect(screen.queryByTestId(overlay)).toBeNull();
+      expect(shownRoute()).toBe('ModuleContent');
+      back();
+      expect(shownRoute()).toBe('Main');
+    });
+
+    test('closes only the topmost of two, and the support form not at all', async () => {
+      const view = await renderRoutes(signedIn);
+      heldMediaFollows(view);
+      go('ModuleContent', { type: 'trail' });
+      view.set({
+        media: { content: { title: 'Cartão' }, currentMediaDoc: { type: 'video', title: 'Vídeo' } },
+        support: { showSupportModal: true },
+      });
+      back();
+      expect(screen.queryByTestId('video-modal')).toBeNull();
+      expect(screen.getByTestId('overlay-DocModal')).toBeTruthy();
+      back();
+      expect(screen.queryByTestId('overlay-DocModal')).toBeNull();
+      expect(shownRoute()).toBe('ModuleContent');
+      expect(view.state().support.handleShowSupport).not.toHaveBeenCalled();
+    });
   });
 
   test('the routes that no screen opens have addresses', () => {

@@ -1,5 +1,6 @@
-import React, { useState, type ComponentType } from 'react';
+import React, { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 
+import { holdBack } from '@/platform/backPress';
 import type { ContentCard, MediaDoc } from '@/state/learningRecords';
 import { useMedia, type MediaValue } from '@/state/MediaContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
@@ -39,6 +40,8 @@ export type OverlayRecord = {
   name: string;
   shown: (state: OverlayState) => boolean;
   close: (members: OverlayMembers) => void;
+  /** the system's Back (the device's back key, the browser's Back) closes it, the topmost one first */
+  closesOnBack?: boolean;
   component: ComponentType<OverlayProps>;
   /** once first shown, drawn even while hidden (it hides itself), so that its own state outlasts a close */
   keepMounted?: boolean;
@@ -52,18 +55,21 @@ export const OVERLAYS = [
     name: 'IFrameReader',
     shown: ({ currentMediaDoc: doc }) => !!doc?.url && doc.type === 'iframe',
     close: closeDoc,
+    closesOnBack: true,
     component: IFrameReader,
   },
   {
     name: 'PdfReader',
     shown: ({ currentMediaDoc: doc }) => !!doc && (doc.type === 'pdf' || doc.type === 'download'),
     close: closeDoc,
+    closesOnBack: true,
     component: PdfReader,
   },
   {
     name: 'DocModal',
     shown: ({ content }) => !!content,
     close: ({ handleContent }) => void handleContent?.(null),
+    closesOnBack: true,
     component: DocModal,
   },
   {
@@ -76,6 +82,7 @@ export const OVERLAYS = [
     name: 'VideoModal',
     shown: ({ currentMediaDoc: doc }) => doc?.type === 'video',
     close: closeDoc,
+    closesOnBack: true,
     component: VideoModal,
   },
   {
@@ -114,9 +121,34 @@ function useOverlayState(): { state: OverlayState; members: OverlayMembers } {
   };
 }
 
+/** The topmost overlay shown in a state that the system's Back closes. */
+export function backTarget(state: OverlayState): OverlayName | undefined {
+  return [...(OVERLAYS as readonly OverlayRecord[])].reverse().find((o) => o.closesOnBack && o.shown(state))?.name as
+    | OverlayName
+    | undefined;
+}
+
+/** While an overlay that Back closes shows, Back closes the topmost such one instead of leaving its screen. */
+function useBackClosesOverlay(state: OverlayState, members: OverlayMembers) {
+  const target = backTarget(state);
+  // each press spends its hold: counting them lays a new one while an overlay is still shown after it
+  const [presses, setPresses] = useState(0);
+  const close = useEffectEvent((name: OverlayName) => {
+    (OVERLAYS as readonly OverlayRecord[]).find((o) => o.name === name)?.close(members);
+  });
+  useEffect(() => {
+    if (!target) return undefined;
+    return holdBack(() => {
+      setPresses((n) => n + 1);
+      close(target);
+    });
+  }, [target, presses]);
+}
+
 /** The seven overlays, mounted beside the stacks in both states of the sign-in. */
 export function Overlays() {
   const { state, members } = useOverlayState();
+  useBackClosesOverlay(state, members);
   // a kept overlay stays drawn from its first showing on; before it, its code is not even fetched
   const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set());
   const newlyKept = (OVERLAYS as readonly OverlayRecord[]).filter((o) => o.keepMounted && o.shown(state) && !kept.has(o.name));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
+import { Modal } from 'react-native';
 
 import { contentCard } from '@/screens/catalogue/StationBlocks/StationContent';
 import { AuthContext } from '@/state/AuthContext';
@@ -89,6 +90,13 @@ describe('DocModal with held containers', () => {
     fireEvent.press(screen.getByTestId('doc-modal-plus'));
     expect(view.state().media.handleContent).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('doc-modal-close'));
+    expect(view.state().media.handleContent).toHaveBeenCalledWith(null);
+    expect(view.state().media.handleCurrentMediaDoc).not.toHaveBeenCalled();
+  });
+
+  test('the device\'s back key, which the sheet takes while it shows, closes it as the close icon does', () => {
+    const view = renderModal(card());
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(view.state().media.handleContent).toHaveBeenCalledWith(null);
     expect(view.state().media.handleCurrentMediaDoc).not.toHaveBeenCalled();
   });

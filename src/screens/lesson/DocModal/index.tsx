@@ -24,12 +24,14 @@ import { colors } from '@/ui/colors';
 import { cardDocument, trailKindOf } from './cardDocument';
 import { Backdrop, Badge } from './styles';
 
-// neither the back key nor a tap beside the sheet closes it: only its close icon and "book-open" do
-const stayOpen = () => undefined;
-
-/** The content card picked in a module's carousel, with the way to open it in its reader. */
-export function DocModal() {
+/**
+ * The content card picked in a module's carousel, with the way to open it in its reader. A tap beside the
+ * sheet leaves it open; the back key closes it as its close icon does (the sheet takes the key itself
+ * while it shows, before any other listener hears it).
+ */
+export function DocModal({ onClose }: { onClose?: () => void }) {
   const { content, handleContent, handleCurrentMediaDoc } = useMedia();
+  const close = onClose ?? (() => void handleContent(null));
   const { user } = useAuth();
   const trees = useStations();
 
@@ -53,7 +55,7 @@ export function DocModal() {
   };
 
   return (
-    <Modal visible={!!content} transparent animationType="fade" onRequestClose={stayOpen}>
+    <Modal visible={!!content} transparent animationType="fade" onRequestClose={close}>
       <Backdrop testID="overlay-DocModal">
         <ModalContainer testID="doc-modal-sheet">
           <ModalImage testID="doc-modal-image" source={content?.thumbSrc ? { uri: content.thumbSrc } : undefined}>
