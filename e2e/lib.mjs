@@ -183,7 +183,8 @@ export async function fillNewAppointment(page, { title, place, capacity, day, ne
 
 /** Opens the drawer from the header's bars and presses one of its entries. */
 export async function openFromDrawer(page, entry) {
-  await page.getByTestId('wellcome-bars').click();
+  // the header of the screen on show: screens left below it keep theirs
+  await page.getByTestId('wellcome-bars').locator('visible=true').click();
   await page.getByTestId('drawer-panel').getByText(entry, { exact: true }).click();
 }
 
