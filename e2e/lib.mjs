@@ -32,8 +32,8 @@ export function startCloud(dir = 'dist') {
   });
 }
 
-/** A phone-sized page in a fresh profile. */
-export async function openBrowser() {
+/** A phone-sized page in a fresh profile; `serviceWorkers: 'block'` keeps the page's worker out. */
+export async function openBrowser({ serviceWorkers } = {}) {
   const args = [
     '--headless',
     '--disable-gpu',
@@ -48,6 +48,7 @@ export async function openBrowser() {
     executablePath: chromiumPath(),
     args,
     viewport: { width: 412, height: 860 },
+    serviceWorkers,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const errors = [];

@@ -1,14 +1,37 @@
 import assert from 'node:assert/strict';
 
-import { closeTutorial, openSignedIn, shot } from './lib.mjs';
+import { closeTutorial, openBrowser, pathOf, shot, startSignedIn, TRAILS_HOME } from './lib.mjs';
+
+/**
+ * The code of a screen fails to arrive, as over a dropped connection, while its chunk of the web build
+ * (the one holding a text of `blocked`, which only that screen's code has) is blocked. The page runs
+ * without its service worker, which would hand the chunks out from its own copy.
+ */
+async function blockScreenCode(page) {
+  const blocked = new Set();
+  const bodies = new Map();
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    const address = route.request().url();
+    if (!bodies.has(address)) bodies.set(address, fetch(address).then((response) => response.text()));
+    const body = await bodies.get(address);
+    if ([...blocked].some((marker) => body.includes(marker))) return route.abort('internetdisconnected');
+    return route.continue();
+  });
+  return blocked;
+}
 
 /**
  * The demo learner's trails: the programmes with their progress, a search that opens a lesson, and a
- * trail's modules.
+ * trail's modules; a screen whose code does not arrive offers a way on, and comes once the connection
+ * does, or with a fresh copy of the page.
  */
 export default async function ({ url }) {
-  const { context, page, errors } = await openSignedIn(url);
+  const { context, page, errors } = await openBrowser({ serviceWorkers: 'block' });
+  const blocked = await blockScreenCode(page);
+  // the trail's modules and a competence: their code does not come, not even in the background
+  blocked.add('module-progress').add('competence-banner');
   try {
+    await startSignedIn(page, url);
     // the trails came from the stand-in, each with its progress
     assert.equal(await page.getByText('1/3 MÓDULOS').count(), 1);
     assert.equal(await page.getByText('2/2 MÓDULOS').count(), 1);
@@ -37,9 +60,37 @@ export default async function ({ url }) {
     // the module's tutorial opens by itself on a first visit
     await closeTutorial(page);
 
-    // back on the home, a trail card opens its modules
+    // back on the home, a competence whose code does not come: a way on, the bar beside it
     await page.getByTestId('header-back').click();
-    await page.getByText('Manejo Integrado de Pragas').click();
+    await page.getByText('COMPETÊCIAS').click();
+    await page.getByTestId('competence-card').first().click();
+    const failed = page.getByTestId('load-failed');
+    await failed.waitFor({ timeout: 10000 });
+    assert.equal(await failed.getByText('Não foi possível carregar esta tela.').count(), 1);
+    assert.equal(await page.getByTestId('loading').count(), 0, 'a spinner beside the way on');
+    await page.getByTestId('tab-Download').waitFor();
+    await shot(page, 'trails-competence-failed');
+
+    // the connection drops and comes back while it is on screen: the competence comes
+    await context.setOffline(true);
+    await page.getByText('Você está offline').waitFor({ timeout: 5000 });
+    blocked.delete('competence-banner');
+    await context.setOffline(false);
+    await page.getByTestId('competence-banner').waitFor({ timeout: 10000 });
+    assert.equal(await failed.count(), 0);
+
+    // a trail's modules whose code still does not come with a connection: "Tentar novamente" fetches a
+    // fresh copy of the page, as one left open across a new deployment needs
+    await page.getByTestId('tab-Main').click();
+    await page.getByText(TRAILS_HOME).click();
+    await failed.waitFor({ timeout: 10000 });
+    const reloaded = page.waitForEvent('load');
+    await failed.getByText('Tentar novamente', { exact: true }).click();
+    await reloaded;
+    await page.getByText(TRAILS_HOME).waitFor({ timeout: 20000 });
+    assert.equal(pathOf(page), '/');
+    blocked.clear();
+    await page.getByText(TRAILS_HOME).click();
     await page.getByText('Fundamentos do MIP').waitFor({ timeout: 10000 });
     await page.waitForTimeout(500); // pictures
     await shot(page, 'trails-modules');

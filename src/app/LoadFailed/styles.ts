@@ -11,7 +11,7 @@ export const Container = styled.View`
 `;
 
 export const Message = styled.Text`
-  color: ${colors.white};
+  color: ${colors.text_blue};
   font-size: ${RFValue(15)}px;
   text-align: center;
   margin-bottom: ${RFValue(16)}px;
