@@ -18,9 +18,12 @@ export default async function ({ url }) {
     // opened signed in: followed after the saved sign-in is restored
     await page.goto(`${url}/scorm`);
     await page.getByTestId('scorm-screen').waitFor({ timeout: 15000 });
-    // the screen has no back button: the browser's back is the device's
+    // the screen has no back button: the browser's back leaves it for the address before, the schedule's,
+    // which opens again as it was
     await page.goBack();
-    await page.getByTestId('menu-header-search').waitFor({ timeout: 15000 });
+    await page.getByTestId('schedule-appointments').waitFor({ timeout: 15000 });
+    assert.equal(new URL(page.url()).pathname, '/schedule');
+    assert.equal(await page.getByTestId('scorm-screen').count(), 0);
     assert.deepEqual(await shown(page), []);
     assert.deepEqual(errors, []);
   } finally {
