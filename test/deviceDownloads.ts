@@ -15,3 +15,10 @@ export async function emptyDownloads(): Promise<void> {
 export function downloadName(slug: string, extension: string): string {
   return expect.stringMatching(new RegExp(`^${slug ? `${slug}-` : ''}[0-9a-f]{12}\\.${extension}$`));
 }
+
+/** Puts a few bytes at `path`: a file the device holds, whatever it stands for. */
+export async function putFile(path: string): Promise<void> {
+  const writer = await files.openWrite(path);
+  await writer.write(new Uint8Array([7, 7, 7]));
+  await writer.close();
+}

@@ -3,7 +3,7 @@ import { showMessage } from 'react-native-flash-message';
 import { files } from '@/platform/files';
 import { joinPath } from '@/platform/files.types';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../test/consoleLines';
-import { downloadName, emptyDownloads } from '../../test/deviceDownloads';
+import { downloadName, emptyDownloads, putFile } from '../../test/deviceDownloads';
 import { withSignedInLearner } from '../../test/signedIn';
 import {
   deleteDownloadedPoadcast,
@@ -341,12 +341,6 @@ test('a report that does not answer lets the download finish once the time limit
 });
 
 describe('the sweep of passing files', () => {
-  async function leave(path: string): Promise<void> {
-    const writer = await files.openWrite(path);
-    await writer.write(new Uint8Array([7, 7, 7]));
-    await writer.close();
-  }
-
   test('removes decrypted copies and cut transfers, and never a download or its row', async () => {
     await downloadPodcast(url(AUDIO), 21, null, 'Soja', null, null, 60, 0);
     await downloadFile(url(DOC), 7, 'pdf-7', 'Guia', null, 0);
@@ -358,13 +352,13 @@ describe('the sweep of passing files', () => {
     const table = await rows();
     // what a run cut short leaves: a decrypted copy (now and as earlier builds named it), a plain video
     // copy and an encrypted one half-written, and an episode half-transferred
-    await leave(joinPath(files.cachesDirectory(), '~play-1-aula-1-abc.mp4'));
-    await leave(joinPath(files.cachesDirectory(), 'play-3-aula-1.mp4'));
-    await leave(joinPath(files.cachesDirectory(), '~0a1b2c3d4e5f-aula-1-abc.mp4'));
-    await leave(joinPath(files.documentsDirectory(), '~0a1b2c3d4e5f-aula-1-abc.mp4'));
-    await leave(joinPath(files.documentsDirectory(), '~99aa00bb11cc-soja-abc.mp3'));
+    await putFile(joinPath(files.cachesDirectory(), '~play-1-aula-1-abc.mp4'));
+    await putFile(joinPath(files.cachesDirectory(), 'play-3-aula-1.mp4'));
+    await putFile(joinPath(files.cachesDirectory(), '~0a1b2c3d4e5f-aula-1-abc.mp4'));
+    await putFile(joinPath(files.documentsDirectory(), '~0a1b2c3d4e5f-aula-1-abc.mp4'));
+    await putFile(joinPath(files.documentsDirectory(), '~99aa00bb11cc-soja-abc.mp3'));
     // a file of the caches that is not ours stays
-    await leave(joinPath(files.cachesDirectory(), 'image-cache.bin'));
+    await putFile(joinPath(files.cachesDirectory(), 'image-cache.bin'));
 
     await sweepPassingFiles();
     expect(await documents()).toEqual(kept);

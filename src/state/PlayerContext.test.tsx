@@ -6,6 +6,7 @@ import * as fakeAudio from 'expo-audio';
 import * as audio from '@/platform/audio';
 import { files } from '@/platform/files';
 import type { DownloadRow } from '@/services/downloadsDb';
+import { putFile } from '../../test/deviceDownloads';
 import { mountContainer } from '../../test/mountContainer';
 import { LEARNER, MANAGER, withSignedInLearner } from '../../test/signedIn';
 import { Overlays } from '@/app/overlays';
@@ -96,14 +97,8 @@ function row(type: DownloadRow['type'], seconds = 30): DownloadRow {
   return { id: entryId, rowId: `row-${entryId}`, entryId, title: `Ep. ${entryId}.mp3`, chapter: `EP.${entryId}`, fileName, percent: 0, seconds: 0, description: 'Baixado', duration: seconds, isCompleted: 0, type };
 }
 
-/** Puts a few bytes at a downloaded file's path, so the device holds the file the player is handed. */
-async function storeFile(path: string) {
-  const writer = await files.openWrite(path);
-  await writer.write(new Uint8Array([1, 2, 3]));
-  await writer.close();
-}
 const storeRows = (rows: DownloadRow[]) =>
-  Promise.all(rows.map((r) => storeFile(`${files.documentsDirectory().replace(/\/+$/, '')}/${r.fileName}`)));
+  Promise.all(rows.map((r) => putFile(`${files.documentsDirectory().replace(/\/+$/, '')}/${r.fileName}`)));
 
 const stored = (entryId: number | string) => cloud().docs.get(docPath(entryId));
 const seedDoc = (entryId: number, fields: Record<string, unknown>) =>
@@ -209,7 +204,7 @@ describe('playing an episode', () => {
     const before = stored(ep.entryId!);
     cloud().failNext('POST', BATCH_GET, 503);
     const local = `${files.documentsDirectory()}/ep-${ep.entryId}.mp3`;
-    await storeFile(local);
+    await putFile(local);
     await act(() => p().playSound(REGISTER_ID, ep.entryId!, ep.title!, local));
     expect(player.playing).toBe(true);
     expect(player.uri).toBe(local);
@@ -674,7 +669,8 @@ describe('signing out', () => {
     return { title: `Aula ${entryId}`, src, registerId: REGISTER_ID, entryId, contentId: '12', completedCount: 0 };
   }
 
-  test('an episode that plays is stored at second 0 before the identity service goes: no write is refused', async () => {
+  /** An episode of the list playing at its second 50, signed in for the sign-out to come. */
+  async function playingAt50() {
     const { seen, p } = await mount();
     signedIn = { auth: () => seen.value().auth };
     const list = [episode(300)];
@@ -682,6 +678,11 @@ describe('signing out', () => {
     await playFromList(p, list, 0);
     await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ playCount: 2 }));
     act(() => player.advance(50));
+    return { seen, p, list };
+  }
+
+  test('an episode that plays is stored at second 0 before the identity service goes: no write is refused', async () => {
+    const { seen, p, list } = await playingAt50();
 
     await act(() => seen.value().auth.signOut());
     expect(seen.value().auth.token).toBe('');
@@ -755,13 +756,7 @@ describe('signing out', () => {
   });
 
   test('finishes with the network down, lets the episode go, and the started write stores second 0', async () => {
-    const { seen, p } = await mount();
-    signedIn = { auth: () => seen.value().auth };
-    const list = [episode(300)];
-    seedDoc(list[0].entryId!, { currentSecond: 0 });
-    await playFromList(p, list, 0);
-    await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ playCount: 2 }));
-    act(() => player.advance(50));
+    const { seen, p, list } = await playingAt50();
     const stall = cloud().stallNext('POST', COMMIT);
     await act(() => seen.value().auth.signOut());
     expect(seen.value().auth.token).toBe('');

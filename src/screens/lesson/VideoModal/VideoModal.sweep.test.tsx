@@ -9,7 +9,7 @@ import { KeyManagerProvider } from '@/state/KeyManagerContext';
 import { StationsProvider } from '@/state/StationsContext';
 import { VideoDownloadContext, VideoDownloadProvider, type VideoDownloadValue } from '@/state/VideoDownloadContext';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../../../test/consoleLines';
-import { emptyDownloads } from '../../../../test/deviceDownloads';
+import { emptyDownloads, putFile } from '../../../../test/deviceDownloads';
 import { mountContainer } from '../../../../test/mountContainer';
 import { renderScreen } from '../../../../test/renderScreen';
 import { withSignedInLearner } from '../../../../test/signedIn';
@@ -30,12 +30,6 @@ afterEach(() => releaseLog(log, EXPECTED_LINES));
 
 const caches = () => files.list(files.cachesDirectory());
 const documents = () => files.list(files.documentsDirectory());
-
-async function leave(path: string): Promise<void> {
-  const writer = await files.openWrite(path);
-  await writer.write(new Uint8Array([7, 7, 7]));
-  await writer.close();
-}
 
 /** A lesson video downloaded and encrypted by the real container, as the lesson screen has it done. */
 async function downloadVideo(): Promise<void> {
@@ -66,8 +60,8 @@ test('a copy the open video overlay shows outlasts the sign-out\'s sweep, and go
   expect(copy).toMatch(/^~play-/);
 
   // what the sweep has to take meanwhile: a copy no one shows, and a half-written download
-  await leave(joinPath(files.cachesDirectory(), '~play-99-aula-0.mp4'));
-  await leave(joinPath(files.documentsDirectory(), '~0a1b2c3d4e5f-aula-2.mp4'));
+  await putFile(joinPath(files.cachesDirectory(), '~play-99-aula-0.mp4'));
+  await putFile(joinPath(files.documentsDirectory(), '~0a1b2c3d4e5f-aula-2.mp4'));
   await act(() => view.auth().signOut());
   await waitFor(async () => expect(await documents()).toEqual([video]));
   expect(await caches()).toEqual([copy]);

@@ -4,7 +4,7 @@ import { files } from '@/platform/files';
 import { joinPath } from '@/platform/files.types';
 import { downloadsDb } from '@/services/downloadsDb';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../../../test/consoleLines';
-import { emptyDownloads } from '../../../../test/deviceDownloads';
+import { emptyDownloads, putFile } from '../../../../test/deviceDownloads';
 import { renderScreen } from '../../../../test/renderScreen';
 import { LEARNER, withSignedInLearner } from '../../../../test/signedIn';
 import { Download } from './index';
@@ -24,11 +24,7 @@ beforeEach(async () => {
 });
 afterEach(() => releaseLog(log, EXPECTED_LINES));
 
-async function keep(name: string, directory = files.documentsDirectory()): Promise<void> {
-  const writer = await files.openWrite(joinPath(directory, name));
-  await writer.write(new Uint8Array([1, 2, 3]));
-  await writer.close();
-}
+const keep = (name: string, directory = files.documentsDirectory()) => putFile(joinPath(directory, name));
 
 const titles = (rows: { title: string | null }[]) => rows.map((r) => r.title);
 
