@@ -251,10 +251,10 @@ function playerMembers(
     const { heldTrack: held, isPlaying } = read();
     let saved: Promise<unknown> = Promise.resolve();
     try {
-      if (held && held.owner !== 'card' && isPlaying) {
+      if (held && isPlaying && holdsTrack(held, 'episode')) {
         ({ saved } = await stopAtStart(held.registerId, held.entryId, held.name));
       } else if (held) {
-        const second = held.owner === 'card' ? await placeToKeep() : undefined;
+        const second = holdsTrack(held, 'card') ? await placeToKeep() : undefined;
         if (second !== undefined) saved = writeProgress(held.registerId, held.entryId, { currentSecond: second, name: held.name });
         await audio.pause();
         await emptyPlayer();
