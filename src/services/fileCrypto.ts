@@ -22,9 +22,9 @@
 // Chunks are read, sealed or opened a few at a time (browsers and Node run them off the JS thread; the
 // device's library does each within its call, on the JS thread) and handed to the writer in order as soon
 // as each is ready, without waiting for the writes before it to finish, so memory stays at a few chunks
-// whatever the file's size. Chunks of 256 KiB: WebCrypto copies every chunk
-// it is given on the JS thread (twice when opening), and copies of that size stay in the processor's
-// caches; 1 and 4 MiB ones went to memory and measured slower in both directions.
+// whatever the file's size. Chunks of 256 KiB: WebCrypto copies every chunk it is given on the JS thread
+// (twice when opening), and copies of that size stay in the processor's caches; 1 and 4 MiB ones went to
+// memory and measured slower in both directions.
 import type { FileReader, FileWriter } from '@/platform/files.types';
 import { fromBase64, toBase64 } from './base64';
 
