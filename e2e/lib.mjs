@@ -1,6 +1,7 @@
 // Shared pieces of the browser journeys: the stand-in with the web build, and Debian's chromium.
 import assert from 'node:assert/strict';
 import { spawn, execSync } from 'node:child_process';
+import { isDeepStrictEqual } from 'node:util';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -60,6 +61,42 @@ export async function shot(page, name) {
   mkdirSync(OUTPUT, { recursive: true });
   await page.screenshot({ path: path.join(OUTPUT, `${name}.png`) });
 }
+
+/**
+ * Waits for the state a screen settles in: polls `read` until its value is `expected` (compared deeply, a
+ * pattern it matches, or a test it passes) and resolves with it; fails with the last reading. A screen can
+ * pass through other states on its way (a spinner, a list still filling), so no journey checks one
+ * reading taken at an instant.
+ */
+export async function settles(read, expected, what, timeout = 10000) {
+  const passes =
+    typeof expected === 'function'
+      ? expected
+      : expected instanceof RegExp
+        ? (value) => typeof value === 'string' && expected.test(value)
+        : (value) => isDeepStrictEqual(value, expected);
+  const started = Date.now();
+  for (;;) {
+    let value;
+    try {
+      value = await read();
+    } catch (error) {
+      value = error;
+    }
+    if (passes(value)) return value;
+    if (Date.now() - started > timeout) {
+      throw new assert.AssertionError({ message: `${what}: it stayed at ${value instanceof Error ? value.message : JSON.stringify(value)}`, actual: value, expected, operator: 'settles' });
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until `locator` matches `n` elements. */
+export const settlesCount = (locator, n, what = `${locator}`, timeout) => settles(() => locator.count(), n, what, timeout);
+
+/** Waits until the text of `locator` (its first match) is `expected` (a text or a pattern). */
+export const settlesText = (locator, expected, what = `${locator}`, timeout) =>
+  settles(() => locator.first().innerText({ timeout: 1000 }), expected, what, timeout);
 
 // the demo accounts
 export const LEARNER = 'aluno@rivedode.dev';
@@ -240,10 +277,20 @@ async function acceptTerms(page) {
   await dialog.getByTestId('doc-download-confirm').click();
 }
 
-/** The "Downloads" tab, once its screen is drawn. */
+/** Waits for the downloads screen drawn with its rows read: no spinner over it. */
+export async function downloadsSettled(page, timeout = 15000) {
+  await settles(
+    () => Promise.all([page.getByTestId('downloads').count(), page.getByTestId('downloads-loading').count()]),
+    [1, 0],
+    'the downloads screen, its rows read',
+    timeout,
+  );
+}
+
+/** The "Downloads" tab, once its screen is drawn with its rows. */
 export async function openDownloads(page) {
   await page.getByTestId('tab-Download').click();
-  await page.getByTestId('downloads').waitFor({ timeout: 15000 });
+  await downloadsSettled(page);
 }
 
 /** The "Downloads" tab's card titled `title`, once the screen lists it. */

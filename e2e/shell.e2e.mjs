@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, openFromDrawer, reloadOffline, shot, signIn, startSignedIn } from './lib.mjs';
+import { downloadsSettled, openBrowser, openFromDrawer, reloadOffline, settles, settlesCount, shot, signIn, startSignedIn } from './lib.mjs';
 
 async function signInToShell(page) {
   await signIn(page);
@@ -40,14 +40,14 @@ export default async function ({ url }) {
       },
     });
     await shot(page, 'shell');
-    assert.deepEqual(await tabs(page), ['tab-Main', 'tab-Home', 'tab-Download', 'tab-Library']);
+    await settles(() => tabs(page), ['tab-Main', 'tab-Home', 'tab-Download', 'tab-Library'], 'the tabs');
 
     await page.getByTestId('wellcome-bars').click();
     const panel = page.getByTestId('drawer-panel');
     await panel.waitFor();
     await page.waitForTimeout(500); // the panel slides in
     await shot(page, 'shell-drawer-open');
-    assert.equal(await panel.getByText('ASSESSMENT').count(), 1);
+    await settlesCount(panel.getByText('ASSESSMENT'), 1);
 
     // a press beside the panel closes it
     await page.mouse.click(40, 400);
@@ -56,16 +56,16 @@ export default async function ({ url }) {
 
     await openFromDrawer(page, 'SAIR');
     await page.getByPlaceholder('Insira seu email').waitFor({ timeout: 15000 });
-    assert.equal(await page.getByTestId('bottom-navigator').count(), 0);
+    await settlesCount(page.getByTestId('bottom-navigator'), 0);
 
     // signed in again, the page reloads with the network cut: the service worker's copy of the export
     // starts the downloads, their tab alone, the banner, and the header's picture never drawn before
     await signInToShell(page);
     const reloaded = await reloadOffline(page, context);
     assert.ok(reloaded?.fromServiceWorker(), 'the page comes from the service worker');
-    await page.getByTestId('downloads').waitFor({ timeout: 15000 });
+    await downloadsSettled(page);
     await page.getByText('Você está offline').waitFor({ timeout: 5000 });
-    assert.deepEqual(await tabs(page), ['tab-Download']);
+    await settles(() => tabs(page), ['tab-Download'], 'the tabs offline');
     const picture = page.getByTestId('header-brand').locator('img');
     await picture.waitFor({ state: 'attached' });
     await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await picture.elementHandle(), { timeout: 5000 });
@@ -74,12 +74,14 @@ export default async function ({ url }) {
     // an address of the app opened offline gets the kept page too
     const deep = await page.goto(`${url}/download`);
     assert.ok(deep?.fromServiceWorker(), 'a deep link comes from the service worker');
-    await page.getByTestId('downloads').waitFor({ timeout: 15000 });
+    await downloadsSettled(page);
 
     // the connection comes back: the screen stays, the tabs come back
     await context.setOffline(false);
-    await page.getByTestId('tab-Main').waitFor({ timeout: 5000 });
-    assert.equal(await page.getByTestId('downloads').count(), 1);
+    // the library's tab waits for the trails, which this start never loaded
+    await settles(() => tabs(page), ['tab-Main', 'tab-Home', 'tab-Download'], 'the tabs online again');
+    await downloadsSettled(page);
+    assert.equal(new URL(page.url()).pathname, '/download');
     assert.deepEqual(errors, []);
     assert.deepEqual(missing, []);
     assert.ok(cloudAnswers > 0);

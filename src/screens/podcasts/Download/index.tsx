@@ -38,7 +38,8 @@ export function Download() {
   const registerId = String(user?.userProfile?.registerId ?? '');
   const [shown, setShown] = useState<DownloadRow[]>([]);
   const [more, setMore] = useState(true);
-  const [loading, setLoading] = useState(false);
+  // the first drawing is the spinner too: an empty list before the first read would say there is nothing
+  const [loading, setLoading] = useState(true);
 
   const firstPage = (rows: DownloadRow[]) => {
     setShown(rows.slice(0, PAGE));
