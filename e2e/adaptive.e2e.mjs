@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openSignedIn, shot, submitAnswer } from './lib.mjs';
+import { openSignedIn, settles, settlesCount, shot, submitAnswer } from './lib.mjs';
 
 const mediaDoc = (page) => page.evaluate(() => window.__e2e?.mediaDoc() ?? null);
 
@@ -34,7 +34,7 @@ export default async function ({ url }) {
     // the questions of the first category
     await page.getByText('Continuar', { exact: true }).click();
     await page.getByText('1/3', { exact: true }).waitFor({ timeout: 10000 });
-    assert.equal(await page.getByPlaceholder('Selecione a categoria').inputValue(), 'Nutrição de plantas');
+    await settles(() => page.getByPlaceholder('Selecione a categoria').inputValue(), 'Nutrição de plantas', 'the category shown');
     await page.getByText('CONHEÇA TUDO SOBRE NUTRIÇÃO DE PLANTAS').waitFor();
     await page.getByText('Amarelecimento das folhas velhas').click();
     await submitAnswer(page, 'Sua resposta está correta!');
@@ -52,11 +52,12 @@ export default async function ({ url }) {
     // the recommendations: the first shown, a card for each
     await page.getByText('RECOMENDAÇÕES', { exact: true }).click();
     await page.getByText('Manejo Integrado de Pragas: Pano de batida na prática').waitFor({ timeout: 10000 });
-    assert.equal(await page.getByTestId('recommend-card').count(), 3);
-    assert.deepEqual(await page.getByTestId('recommend-question').allInnerTexts().then((t) => t.map((s) => s.split('\n')[0])), [
-      'Pergunta 1',
-      'Pergunta 3',
-    ]);
+    await settlesCount(page.getByTestId('recommend-card'), 3);
+    await settles(
+      () => page.getByTestId('recommend-question').allInnerTexts().then((t) => t.map((s) => s.split('\n')[0])),
+      ['Pergunta 1', 'Pergunta 3'],
+      'the questions of the first recommendation',
+    );
     await page.waitForTimeout(500); // the pictures load
     await shot(page, 'adaptive-recommends');
 

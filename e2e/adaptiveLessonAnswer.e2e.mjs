@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openSignedIn, shot } from './lib.mjs';
+import { openSignedIn, settlesCount, shot } from './lib.mjs';
 
 const CATEGORY = 'Tecnologia de aplicação';
 const LESSON_BUTTON = 'CONHEÇA TUDO SOBRE TECNOLOGIA DE APLICAÇÃO';
@@ -39,7 +39,7 @@ export default async function ({ url }) {
     await runner.getByText('Sua resposta está correta! +10 pontos').waitFor({ timeout: 5000 });
     await runner.getByText('Resposta Correta').waitFor();
     // answered once: no second send is offered
-    assert.equal(await runner.getByText('Responder', { exact: true }).count(), 0);
+    await settlesCount(runner.getByText('Responder', { exact: true }), 0);
     await page.waitForTimeout(400); // the flash slides in
     await shot(page, 'adaptive-lesson-quiz-answered');
     await runner.getByTestId('questions-close').click();
@@ -50,7 +50,7 @@ export default async function ({ url }) {
     await ADAPTIVE_READY(page);
     runner = await openCategoryQuiz(page);
     await runner.getByText('Resposta Correta').waitFor({ timeout: 5000 });
-    assert.equal(await runner.getByText('Responder', { exact: true }).count(), 0);
+    await settlesCount(runner.getByText('Responder', { exact: true }), 0);
     await page.waitForTimeout(400);
     await shot(page, 'adaptive-lesson-quiz-after-reload');
     assert.deepEqual(errors, []);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openFromDrawer, openSignedIn, pathOf, shot, submitAnswer } from './lib.mjs';
+import { openFromDrawer, openSignedIn, pathOf, settlesCount, shot, submitAnswer } from './lib.mjs';
 
 /**
  * The assessment road: the drawer's "ASSESSMENT", a module whose quiz is answered inline and judged by
@@ -13,8 +13,8 @@ export default async function ({ url }) {
     // the drawer's entry opens the assessment station, without a continue block
     await openFromDrawer(page, 'ASSESSMENT');
     await page.getByTestId('station-assessment').waitFor({ timeout: 10000 });
-    assert.equal(await page.getByTestId('station-continue').count(), 0);
-    assert.equal(await page.getByTestId('station-module-card').count(), 3);
+    await settlesCount(page.getByTestId('station-continue'), 0);
+    await settlesCount(page.getByTestId('station-module-card'), 3);
     await page.waitForTimeout(500); // pictures
     await shot(page, 'assessment-station');
     await page.getByTestId('station-items').scrollIntoViewIfNeeded();
@@ -24,12 +24,12 @@ export default async function ({ url }) {
     await page.getByText('Avaliação inicial', { exact: true }).click();
     await page.getByTestId('station-item-quiz').waitFor({ timeout: 10000 });
     assert.equal(pathOf(page), '/station-item?quizOnly=true');
-    assert.equal(await page.getByTestId('station-content').count(), 0);
+    await settlesCount(page.getByTestId('station-content'), 0);
     await page.getByTestId('questions').scrollIntoViewIfNeeded();
     await page.getByText('Amostragem antes da aplicação').click();
     await submitAnswer(page, /Sua resposta está correta!/);
     await shot(page, 'assessment-quiz-answered');
-    assert.equal(await page.getByText('Resposta Correta').count(), 1);
+    await settlesCount(page.getByText('Resposta Correta'), 1);
 
     // a module with an empty quiz: the carousel of its contents, and no runner
     await page.goBack();
@@ -37,8 +37,8 @@ export default async function ({ url }) {
     await page.getByText('Materiais de preparação', { exact: true }).click();
     await page.getByTestId('station-item-quiz').waitFor({ timeout: 10000 });
     await page.getByTestId('station-content').scrollIntoViewIfNeeded();
-    assert.equal(await page.getByTestId('station-content-card').count(), 3);
-    assert.equal(await page.getByTestId('questions').count(), 0);
+    await settlesCount(page.getByTestId('station-content-card'), 3);
+    await settlesCount(page.getByTestId('questions'), 0);
     await page.getByText('Explore todos conteúdos de').waitFor();
     await page.waitForTimeout(500);
     await shot(page, 'assessment-carousel');
@@ -56,7 +56,7 @@ export default async function ({ url }) {
     await page.waitForTimeout(300);
     await shot(page, 'q7v-continue');
     // two modules of three: the one of a single content gets no card
-    assert.equal(await page.getByTestId('station-module-card').count(), 2);
+    await settlesCount(page.getByTestId('station-module-card'), 2);
     await page.getByTestId('station-module-card').getByText('Planejamento da safra').click();
     await page.getByTestId('station-item-quiz').waitFor({ timeout: 10000 });
     assert.equal(pathOf(page), '/station-item?quizOnly=true&type=q7v');
@@ -70,7 +70,7 @@ export default async function ({ url }) {
     await page.getByTestId('station-q7v').waitFor({ timeout: 10000 });
     await page.getByTestId('station-module-card').getByText('Execução e registros').click();
     await page.getByTestId('station-content').waitFor({ timeout: 10000 });
-    assert.equal(await page.getByTestId('station-content-card').count(), 2);
+    await settlesCount(page.getByTestId('station-content-card'), 2);
     await page.getByText('Diário de campo digital').waitFor();
     await page.getByTestId('station-item-quiz').getByTestId('station-footer').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);

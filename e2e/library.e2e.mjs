@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openSignedIn, pathOf, shot } from './lib.mjs';
+import { openSignedIn, pathOf, settlesCount, shot } from './lib.mjs';
 
 /**
  * The library and a competence: the library tab, a search whose hit opens its lesson, a card that opens
@@ -12,7 +12,7 @@ export default async function ({ url }) {
     // the library tab
     await page.getByTestId('tab-Library').click();
     await page.getByText('Materiais de consulta para o dia a dia no campo.').waitFor({ timeout: 10000 });
-    assert.equal(await page.getByTestId('library-card').count(), 3);
+    await settlesCount(page.getByTestId('library-card'), 3);
     await page.waitForTimeout(500); // pictures
     await shot(page, 'library');
 
@@ -22,7 +22,7 @@ export default async function ({ url }) {
     await field.waitFor();
     await field.fill('DIA DE CAMPO');
     await page.getByTestId('search-hit').first().waitFor();
-    assert.equal(await page.getByTestId('search-hit').count(), 2);
+    await settlesCount(page.getByTestId('search-hit'), 2);
     await page.waitForTimeout(400);
     await shot(page, 'library-search');
     await page.getByText('Dia de campo: milho safrinha').click();
@@ -40,12 +40,12 @@ export default async function ({ url }) {
     await page.getByText('COMPETÊCIAS').click();
     await page.getByText('Diagnóstico de Campo').click();
     await page.getByText('Selecione a cultura de interesse').waitFor({ timeout: 10000 });
-    assert.equal(await page.getByTestId('competence-module-card').count(), 2);
+    await settlesCount(page.getByTestId('competence-module-card'), 2);
     await page.waitForTimeout(500); // pictures
     await shot(page, 'competence');
     await page.getByTestId('crop-group').getByText('Milho', { exact: true }).click();
     await page.getByText('Cigarrinha-do-milho').waitFor();
-    assert.equal(await page.getByTestId('competence-module-card').count(), 1);
+    await settlesCount(page.getByTestId('competence-module-card'), 1);
     await page.waitForTimeout(300);
     await shot(page, 'competence-milho');
     await page.getByText('ACESSAR').click();

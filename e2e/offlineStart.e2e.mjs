@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openSignedIn, pathOf, playerState, podcastCard, reloadOffline, shot, waitForPosition } from './lib.mjs';
+import { downloadsSettled, openSignedIn, pathOf, playerState, podcastCard, reloadOffline, settles, settlesCount, settlesText, shot, waitForPosition } from './lib.mjs';
 
 const EPISODE = { chapter: 'EP 026', title: 'Ep. 026 - Café: broca e bicho-mineiro' };
 
@@ -35,17 +35,17 @@ export default async function ({ url }) {
       await context.setOffline(false);
       await page.goto(`${url}${path}`);
       await ready(page);
-      assert.equal(pathOf(page), path);
+      await settles(() => pathOf(page), path, 'the address before the reload');
 
       const reloaded = await reloadOffline(page, context);
       assert.ok(reloaded?.fromServiceWorker(), `the page at ${path} comes from the service worker`);
-      await page.getByTestId('downloads').waitFor({ timeout: 15000 });
-      assert.deepEqual(await tabs(page), ['tab-Download']);
+      await downloadsSettled(page);
+      await settles(() => tabs(page), ['tab-Download'], `the tabs offline from ${path}`);
       const listed = page.getByTestId('podcast-card');
       await listed.first().waitFor({ timeout: 10000 });
-      assert.equal(await listed.count(), 1);
-      assert.match(await listed.first().innerText(), /broca e bicho-mineiro/);
-      assert.equal(pathOf(page), '/download', `offline from ${path}`);
+      await settlesCount(listed, 1);
+      await settlesText(listed.first(), /broca e bicho-mineiro/);
+      await settles(() => pathOf(page), '/download', `offline from ${path}`);
       await page.waitForTimeout(600); // the banner slides in
       await shot(page, `offline-start${path.replace(/\//g, '-')}`);
 
@@ -61,9 +61,8 @@ export default async function ({ url }) {
       // back online: the tabs come back, the screen stays
       await context.setOffline(false);
       await page.getByTestId('tab-Main').waitFor({ timeout: 10000 });
-      await page.waitForTimeout(500);
-      assert.equal(await page.getByTestId('downloads').count(), 1);
-      assert.equal(pathOf(page), '/download');
+      await downloadsSettled(page);
+      await settles(() => pathOf(page), '/download', 'the address online again');
     }
     assert.deepEqual(errors, []);
   } finally {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openModule, openSignedIn, shot, submitAnswer } from './lib.mjs';
+import { openModule, openSignedIn, settles, settlesCount, shot, submitAnswer } from './lib.mjs';
 
 // the palette's colours as the browser reports them
 const GREEN_RESULT = 'rgb(86, 212, 0)'; // primary_green
@@ -31,7 +31,7 @@ export default async function ({ url }) {
     await quiz.scrollIntoViewIfNeeded();
     await quiz.click();
     await page.getByText('Pergunta 1/3').waitFor({ timeout: 10000 });
-    assert.equal(await colourOf(page, 'O momento de agir para evitar o dano econômico'), GRAY);
+    await settles(() => colourOf(page, 'O momento de agir para evitar o dano econômico'), GRAY, 'an option not yet chosen');
     await page.getByText('O momento de agir para evitar o dano econômico').click();
     await page.waitForTimeout(200);
     await shot(page, 'questions-selected');
@@ -39,29 +39,29 @@ export default async function ({ url }) {
     // a right answer: its score in the success flash, the result in green
     await submitAnswer(page, 'Sua resposta está correta! +10 pontos');
     await shot(page, 'questions-right-flash');
-    assert.equal(await colourOf(page, 'Resposta Correta'), GREEN_RESULT);
-    assert.equal(await colourOf(page, 'O momento de agir para evitar o dano econômico'), GREEN);
-    assert.equal(await colourOf(page, 'A data do plantio'), RED);
+    await settles(() => colourOf(page, 'Resposta Correta'), GREEN_RESULT, 'the right result');
+    await settles(() => colourOf(page, 'O momento de agir para evitar o dano econômico'), GREEN, 'the right option');
+    await settles(() => colourOf(page, 'A data do plantio'), RED, 'a wrong option');
     await page.getByText('Sua resposta está correta! +10 pontos').waitFor({ state: 'detached', timeout: 5000 });
     await shot(page, 'questions-right');
 
     // a wrong answer on the next question
     await page.getByTestId('questions-forward').click();
     await page.getByText('Pergunta 2/3').waitFor();
-    assert.equal(await page.getByTestId('questions').getByText('Responder', { exact: true }).count(), 1);
+    await settlesCount(page.getByTestId('questions').getByText('Responder', { exact: true }), 1);
     await page.getByText('Plantas daninhas resistentes').click();
     await submitAnswer(page, 'Ops, sua resposta está errada!');
     await shot(page, 'questions-wrong-flash');
-    assert.equal(await colourOf(page, 'Resposta Incorreta'), RED);
-    assert.equal(await colourOf(page, 'Organismos que controlam as pragas'), GREEN);
-    assert.equal(await colourOf(page, 'Plantas daninhas resistentes'), RED);
+    await settles(() => colourOf(page, 'Resposta Incorreta'), RED, 'the wrong result');
+    await settles(() => colourOf(page, 'Organismos que controlam as pragas'), GREEN, 'the right option');
+    await settles(() => colourOf(page, 'Plantas daninhas resistentes'), RED, 'the option chosen');
     await page.getByText('Ops, sua resposta está errada!').waitFor({ state: 'detached', timeout: 5000 });
     await shot(page, 'questions-wrong');
 
     // back to the first: its stored answer, as the tree now holds it
     await page.getByTestId('questions-back').click();
     await page.getByText('Pergunta 1/3').waitFor();
-    assert.equal(await page.getByText('Resposta Correta').count(), 1);
+    await settlesCount(page.getByText('Resposta Correta'), 1);
     await page.getByTestId('questions-close').click();
     await page.getByText('Pergunta 1/3').waitFor({ state: 'detached' });
 
@@ -70,7 +70,7 @@ export default async function ({ url }) {
     await page.goto(`${url}/adaptive-learning`);
     await page.getByText('Continuar', { exact: true }).click({ timeout: 20000 });
     await page.getByText('1/3', { exact: true }).waitFor({ timeout: 10000 });
-    assert.equal(await page.getByPlaceholder('Selecione a categoria').inputValue(), 'Nutrição de plantas');
+    await settles(() => page.getByPlaceholder('Selecione a categoria').inputValue(), 'Nutrição de plantas', 'the category shown');
     // the page puts the focus on the form's first field, which a phone does not
     await page.evaluate(() => document.activeElement?.blur());
     await shot(page, 'questions-adaptive');
@@ -80,7 +80,7 @@ export default async function ({ url }) {
     await shot(page, 'questions-adaptive-picker');
     await page.getByText('Manejo de resistência').click();
     await page.getByText('1/2', { exact: true }).waitFor({ timeout: 5000 });
-    assert.equal(await page.getByPlaceholder('Selecione a categoria').inputValue(), 'Manejo de resistência');
+    await settles(() => page.getByPlaceholder('Selecione a categoria').inputValue(), 'Manejo de resistência', 'the category chosen');
     await page.getByText('Para retardar a resistência', { exact: false }).waitFor();
     await page.evaluate(() => document.activeElement?.blur());
     await shot(page, 'questions-adaptive-category');

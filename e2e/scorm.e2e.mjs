@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openSignedIn, shot } from './lib.mjs';
+import { openSignedIn, settles, settlesText, shot } from './lib.mjs';
 
 const frameOf = (page) => page.frameLocator('[data-testid="scorm-page"] iframe');
 const frameAddress = (page) => page.locator('[data-testid="scorm-page"] iframe').evaluate((f) => f.contentWindow.location.href);
@@ -33,16 +33,16 @@ export default async function ({ url }) {
     const frame = frameOf(page);
     await frame.getByText('Pacote 1', { exact: true }).waitFor({ timeout: 15000 });
     await frame.getByText('Dados recebidos do aplicativo.').waitFor({ timeout: 10000 });
-    assert.equal(await frame.locator('#register-id').innerText(), userId);
-    assert.equal(await frame.locator('#scorm-id').innerText(), 'local-scorm-document');
-    assert.equal(await frame.locator('#api-url').innerText(), `${url}/api`);
-    assert.match(await frame.locator('#token').innerText(), /^recebido \(\d+ caracteres\)$/);
+    await settlesText(frame.locator('#register-id'), userId);
+    await settlesText(frame.locator('#scorm-id'), 'local-scorm-document');
+    await settlesText(frame.locator('#api-url'), `${url}/api`);
+    await settlesText(frame.locator('#token'), /^recebido \(\d+ caracteres\)$/);
     await shot(page, 'scorm-first-package');
 
     await page.getByTestId('scorm-tab-2').click();
     await frame.getByText('Pacote 3', { exact: true }).waitFor({ timeout: 15000 });
     await frame.getByText('Dados recebidos do aplicativo.').waitFor({ timeout: 10000 });
-    assert.equal(await frame.locator('#register-id').innerText(), userId);
+    await settlesText(frame.locator('#register-id'), userId);
     const third = await frameAddress(page);
     assert.match(third, /\/static\/scorms\/scorm3\/scormcontent\/index\.[0-9a-f]*\.?html$|scorm3\/scormcontent\/index/);
 
@@ -50,7 +50,7 @@ export default async function ({ url }) {
     await frame.locator('#outside').click();
     await page.waitForTimeout(1500);
     await frame.getByText('Pacote 3', { exact: true }).waitFor({ timeout: 10000 });
-    assert.equal(await frameAddress(page), third);
+    await settles(() => frameAddress(page), third, 'the package after a link out');
     await shot(page, 'scorm-third-package');
     assert.deepEqual(errors, []);
   } finally {

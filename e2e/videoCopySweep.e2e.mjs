@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { downloadLessonVideo, downloadsCard, openModule, openSignedIn, shot } from './lib.mjs';
+import { downloadLessonVideo, downloadsCard, openModule, openSignedIn, settles, shot } from './lib.mjs';
 
 const VIDEO_TITLE = 'Aula 1: O que é o Manejo Integrado';
 
@@ -19,9 +19,9 @@ export default async function ({ url }) {
     await openModule(page, 'Manejo Integrado de Pragas', 'Fundamentos do MIP');
     await downloadLessonVideo(page);
     await page.getByText('Download Finalizado!').waitFor({ timeout: 20000 });
-    const [row] = await page.evaluate(() => window.__e2e.findDownloads());
-    assert.equal(row?.type, 'video');
-    assert.deepEqual(await caches(page), [], 'a plain copy outlived the download');
+    const [row] = await settles(() => page.evaluate(() => window.__e2e.findDownloads()), (rows) => rows.length === 1, 'the download\'s row');
+    assert.equal(row.type, 'video');
+    await settles(() => caches(page), [], 'a plain copy outlived the download');
 
     // opened from the downloads screen; the tab is closed while the overlay holds its plain copy
     await (await downloadsCard(page, VIDEO_TITLE)).click();

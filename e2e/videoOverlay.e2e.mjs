@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { downloadLessonVideo, downloadsCard, openModule, openSignedIn, shot } from './lib.mjs';
+import { downloadLessonVideo, downloadsCard, openModule, openSignedIn, settles, shot } from './lib.mjs';
 
 // A demo lesson video, the first item of the first trail's first module: entry 1101 of the seed.
 const VIDEO = { title: 'Aula 1: O que é o Manejo Integrado', entryId: 1101 };
@@ -17,9 +17,13 @@ export default async function ({ url }) {
     await openModule(page, 'Manejo Integrado de Pragas', 'Fundamentos do MIP');
     await downloadLessonVideo(page);
     await page.getByText('Download Finalizado!').waitFor({ timeout: 15000 });
-    const row = (await page.evaluate(() => window.__e2e.findDownloads())).find((r) => r.entryId === VIDEO.entryId);
-    assert.ok(row, 'the download left no row');
-    assert.deepEqual(await page.evaluate(() => window.__e2e.listCaches()), [], 'a plain copy outlived the download');
+    const rows = await settles(
+      () => page.evaluate(() => window.__e2e.findDownloads()),
+      (found) => found.some((r) => r.entryId === VIDEO.entryId),
+      'the download\'s row',
+    );
+    const row = rows.find((r) => r.entryId === VIDEO.entryId);
+    await settles(() => page.evaluate(() => window.__e2e.listCaches()), [], 'a plain copy outlived the download');
 
     // offline, the tab bar keeps only the downloads, whose card opens the overlay
     await context.setOffline(true);
