@@ -47,7 +47,7 @@ export default async function ({ url }) {
       end: '1100',
     });
     assert.equal(await appointmentForm.getByPlaceholder('Selecione a Localidade').inputValue(), PLACE);
-    await appointmentForm.getByPlaceholder('Horario de inicio').scrollIntoViewIfNeeded();
+    await appointmentForm.getByPlaceholder('Horário de início').scrollIntoViewIfNeeded();
     await shot(page, 'schedule-drawer-appointment-form');
     await appointmentForm.getByText('Salvar', { exact: true }).click();
     await appointmentForm.waitFor({ state: 'detached', timeout: 10000 });

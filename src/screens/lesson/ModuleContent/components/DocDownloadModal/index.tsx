@@ -8,7 +8,7 @@ import { DefaultButton } from '@/ui/DefaultButton';
 import { Agree, AgreeText, Backdrop, Body, Box, Close, Footer, Header, Terms, Title } from './styles';
 
 export const TERMS_TEXT =
-  'ATENÇÃO! Este material é destinado somente para o público interno Pelmar, sendo vedado o compartilhamento à terceiros. O uso e consulta desse material é recomendado apenas para profissionais da área, interessados pelo conteúdo. Eventual descumprimento pode ocasionar sanções.';
+  'ATENÇÃO! Este material é destinado somente para o público interno Pelmar, sendo vedado o compartilhamento a terceiros. O uso e consulta desse material é recomendado apenas para profissionais da área, interessados pelo conteúdo. Eventual descumprimento pode ocasionar sanções.';
 
 export type DocDownloadModalProps = {
   visible: boolean;
