@@ -119,7 +119,8 @@ const TABS = [
 
 /**
  * What the header on show lays out: its band, its title, and for each tab its box, its label's box, and
- * whether a press at each corner and at the middle of the tab lands on it (nothing clips or covers it).
+ * what a press at each corner of the label and at the middle of the tab lands on (the tab, unless
+ * something clips or covers it).
  */
 function headerLayout(page) {
   return page
@@ -139,7 +140,7 @@ function headerLayout(page) {
           if (!el) return { tab };
           const r = el.getBoundingClientRect();
           const label = [...el.querySelectorAll('div')].find((d) => d.childElementCount === 0) ?? el;
-          // the label's corners: the pill's rounded ends take no presses at the band's corners
+          // the label's corners rather than the pill's, whose rounded corners take no presses
           const l = label.getBoundingClientRect();
           const points = [
             [l.left + 1, l.top + 1],
@@ -148,7 +149,6 @@ function headerLayout(page) {
             [l.right - 1, l.bottom - 1],
             [(r.left + r.right) / 2, (r.top + r.bottom) / 2],
           ];
-          // what each press would land on, when not on the tab
           const hits = points.map(([x, y]) => {
             const at = document.elementFromPoint(x, y);
             return el.contains(at) ? 'tab' : (at?.outerHTML.slice(0, 80) ?? 'nothing');
