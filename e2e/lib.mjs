@@ -214,8 +214,8 @@ export async function fillNewAppointment(page, { title, place, capacity, day, ne
   await form.getByPlaceholder('Insira a capacidade').fill(capacity);
   if (nextMonth) await page.getByTestId('appointment-calendar.header.rightArrow').click();
   await page.getByTestId(`appointment-calendar.day_${day}`).click();
-  await form.getByPlaceholder('Horario de inicio').pressSequentially(start);
-  await form.getByPlaceholder('Horario do final').pressSequentially(end);
+  await form.getByPlaceholder('Horário de início').pressSequentially(start);
+  await form.getByPlaceholder('Horário do final').pressSequentially(end);
   return form;
 }
 

@@ -37,7 +37,7 @@ export default async function ({ url }) {
 
     // the home's competences: a competence, a crop group, "ACESSAR"
     await page.getByTestId('tab-Main').click();
-    await page.getByText('COMPETÊCIAS').click();
+    await page.getByText('COMPETÊNCIAS').click();
     await page.getByText('Diagnóstico de Campo').click();
     await page.getByText('Selecione a cultura de interesse').waitFor({ timeout: 10000 });
     await settlesCount(page.getByTestId('competence-module-card'), 2);

@@ -62,7 +62,7 @@ export default async function ({ url }) {
       start: '1400',
       end: '1600',
     });
-    assert.equal(await appointmentForm.getByPlaceholder('Horario de inicio').inputValue(), '14:00');
+    assert.equal(await appointmentForm.getByPlaceholder('Horário de início').inputValue(), '14:00');
     await appointmentForm.getByPlaceholder('Insira a descrição').fill('Coleta e análise de solo.');
     await shot(page, 'schedule-appointment-form');
     await appointmentForm.getByText('Salvar', { exact: true }).click();
@@ -99,7 +99,7 @@ export default async function ({ url }) {
     await page.waitForTimeout(500);
     assert.equal(await appointmentForm.getByPlaceholder('Insira o título').inputValue(), TITLE);
     assert.equal(await appointmentForm.getByPlaceholder('Selecione a Localidade').inputValue(), PLACE);
-    assert.equal(await appointmentForm.getByPlaceholder('Horario do final').inputValue(), '16:00');
+    assert.equal(await appointmentForm.getByPlaceholder('Horário do final').inputValue(), '16:00');
     await appointmentForm.getByPlaceholder('Insira o título').fill(`${TITLE} (turma 2)`);
     await appointmentForm.getByText('Salvar', { exact: true }).click();
     await appointmentForm.waitFor({ state: 'detached', timeout: 10000 });

@@ -36,7 +36,7 @@ export default async function ({ url }) {
     // the first send fails on its way: the danger banner, and the form stays with its text
     await page.route(`**${SUPPORT}`, (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"code":"app/internal-server-error"}' }), { times: 1 });
     await page.getByText('Enviar', { exact: true }).click();
-    await page.getByText('Ouve um erro ao envar a mensagem. Tente novamente mais tarde').waitFor({ timeout: 5000 });
+    await page.getByText('Houve um erro ao enviar a mensagem. Tente novamente mais tarde').waitFor({ timeout: 5000 });
     await page.waitForTimeout(1100); // the banner slides in
     await shot(page, 'support-failed');
     assert.equal(await page.getByPlaceholder('Assunto').inputValue(), typed.subject);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { PDFDocument } from 'pdf-lib';
 
-import { MANAGER, openDownloads, openModule, openSignedIn, shot, signIn } from './lib.mjs';
+import { flashesSeen, MANAGER, openDownloads, openModule, openSignedIn, recordFlashes, shot, signIn } from './lib.mjs';
 
 // two modules of the first trail each hand out a material titled "Apostila", each its own document
 const MODULES = [
@@ -10,13 +10,34 @@ const MODULES = [
   { title: 'Monitoramento na Lavoura', document: 'apostila-monitoramento-na-lavoura' },
 ];
 
-/** Downloads the lesson screen's support material titled "Apostila" through its terms dialog. */
-async function downloadApostila(page) {
+/**
+ * Downloads the lesson screen's support material titled "Apostila" through its terms dialog, ticking the
+ * terms unless the dialog kept them ticked; `unticked` first presses the confirm before the terms are
+ * ticked, which starts nothing.
+ */
+async function downloadApostila(page, { unticked = false } = {}) {
   const material = page.locator('[data-testid^="support-material-"]').filter({ has: page.getByText('Apostila', { exact: true }) });
   await material.scrollIntoViewIfNeeded();
   await material.click();
-  await page.getByTestId('doc-download-modal').waitFor({ timeout: 5000 });
-  await page.getByTestId('doc-download-confirm').click();
+  const dialog = page.getByTestId('doc-download-modal');
+  await dialog.waitFor({ timeout: 5000 });
+  const tick = dialog.getByTestId('doc-download-tick').locator('input');
+  const confirm = dialog.getByTestId('doc-download-confirm');
+  if (unticked) {
+    assert.equal(await tick.isChecked(), false, 'a new lesson screen starts with the terms unticked');
+    await dialog.locator('[data-testid="doc-download-confirm"][aria-disabled="true"]').waitFor({ timeout: 5000 });
+    await recordFlashes(page, ['Baixando arquivo', 'Download finalizado']);
+    // pressed all the same, as an impatient user would
+    await confirm.click({ force: true });
+    await page.waitForTimeout(1500);
+    assert.deepEqual(await flashesSeen(page), [], 'the unticked confirm started a download');
+    assert.deepEqual(await page.evaluate(() => window.__e2e.findDownloads()), []);
+    await dialog.waitFor({ timeout: 1000 });
+    await shot(page, 'support-materials-unticked');
+  }
+  if (!(await tick.isChecked())) await dialog.getByText('Estou ciente e aceito as condições de uso.').click();
+  await dialog.getByTestId('doc-download-tick').locator('input:checked').waitFor({ timeout: 5000 });
+  await confirm.click();
   await page.getByText('Download finalizado com sucesso!').waitFor({ timeout: 15000 });
   await page.getByText('Download finalizado com sucesso!').waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
 }
@@ -57,7 +78,7 @@ export default async function ({ url }) {
   const { context, page, errors } = await openSignedIn(url, { hooks: true });
   try {
     await openModule(page, 'Manejo Integrado de Pragas', MODULES[0].title);
-    await downloadApostila(page);
+    await downloadApostila(page, { unticked: true });
 
     // the next module, by the lesson screen's arrow
     await page.getByTestId('module-next').scrollIntoViewIfNeeded();

@@ -37,7 +37,7 @@ export default async function ({ url }) {
     assert.equal(await page.getByText('2/2 MÓDULOS').count(), 1);
     await shot(page, 'trails-home');
 
-    await page.getByText('COMPETÊCIAS').click();
+    await page.getByText('COMPETÊNCIAS').click();
     await page.waitForTimeout(300);
     await shot(page, 'trails-competences');
     await page.getByText('PROGRAMAS E TRILHAS').click();
@@ -62,7 +62,7 @@ export default async function ({ url }) {
 
     // back on the home, a competence whose code does not come: a way on, the bar beside it
     await page.getByTestId('header-back').click();
-    await page.getByText('COMPETÊCIAS').click();
+    await page.getByText('COMPETÊNCIAS').click();
     await page.getByTestId('competence-card').first().click();
     const failed = page.getByTestId('load-failed');
     await failed.waitFor({ timeout: 10000 });

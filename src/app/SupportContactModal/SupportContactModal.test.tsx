@@ -185,7 +185,7 @@ describe('SupportContactModal', () => {
     expect(flashes()).toEqual([
       {
         host: 'form',
-        message: 'Ouve um erro ao envar a mensagem. Tente novamente mais tarde',
+        message: 'Houve um erro ao enviar a mensagem. Tente novamente mais tarde',
         type: 'danger',
         floating: true,
         autoHide: true,

@@ -55,7 +55,7 @@ function SupportForm() {
       await sendSupportMessage(body);
     } catch (error) {
       // the typed text stays for another try: the form keeps its values and stays open
-      localFlash.current?.showMessage({ message: 'Ouve um erro ao envar a mensagem. Tente novamente mais tarde', type: 'danger', ...FLASH });
+      localFlash.current?.showMessage({ message: 'Houve um erro ao enviar a mensagem. Tente novamente mais tarde', type: 'danger', ...FLASH });
       logError('ERR: ', error);
       setSending(false);
       return;

@@ -11,7 +11,7 @@ export function ModalPermission() {
       visible={!!pemissionModalVisible}
       onClose={togglePermissionModalVisible}
       title="Erro de permissão"
-      text="Você não possui permissão para acessar este aplicativa!"
+      text="Você não possui permissão para acessar este aplicativo!"
     >
       <ModalButton onPress={togglePermissionModalVisible}>Continuar</ModalButton>
     </ModalFrame>

@@ -118,7 +118,7 @@ describe('SignIn', () => {
     const toggle = jest.fn();
     renderSignIn({ pemissionModalVisible: true, togglePermissionModalVisible: toggle });
     expect(await screen.findByText('Erro de permissão')).toBeTruthy();
-    expect(screen.getByText('Você não possui permissão para acessar este aplicativa!')).toBeTruthy();
+    expect(screen.getByText('Você não possui permissão para acessar este aplicativo!')).toBeTruthy();
     fireEvent.press(screen.getByText('Continuar'));
     fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     fireEvent(screen.getByTestId('modal-permission'), 'requestClose');

@@ -27,7 +27,7 @@ function renderSignUp(handleSignUp: AuthValue['handleSignUp'] = jest.fn(() => Pr
   return { ...view, handleSignUp: handleSignUp as jest.Mock };
 }
 
-const MESSAGES = /^(Campo obrigatório!|Campo deve ser e-mail!|Minimo de 8 caracteres|Simbolo, número, letra maíscula obrigatório!|Senhas não são iguais!)$/;
+const MESSAGES = /^(Campo obrigatório!|Campo deve ser e-mail!|Mínimo de 8 caracteres|Símbolo, número, letra maiúscula obrigatório!|Senhas não são iguais!)$/;
 const errorsShown = () => screen.queryAllByText(MESSAGES).map((node) => node.props.children);
 
 async function pickCountry(label: string) {
@@ -83,15 +83,15 @@ describe('SignUp', () => {
     ['an e-mail with a blank at its end, not trimmed', { email: 'nova.aluna@pelmar.example ' }, 'Campo deve ser e-mail!'],
     // the confirmation checks against the password, so it speaks up too
     ['no password', { password: '' }, ['Campo obrigatório!', 'Senhas não são iguais!']],
-    ['a password of 7 characters, confirmed', { password: 'Seg#202', confirmPassword: 'Seg#202' }, ['Minimo de 8 caracteres', 'Minimo de 8 caracteres']],
-    ['a password without an upper-case letter', { password: 'segura#2024', confirmPassword: 'segura#2024' }, 'Simbolo, número, letra maíscula obrigatório!'],
-    ['a password without a digit', { password: 'Segura#abc', confirmPassword: 'Segura#abc' }, 'Simbolo, número, letra maíscula obrigatório!'],
-    ['a password whose only symbol is a hyphen', { password: 'Segura-2024', confirmPassword: 'Segura-2024' }, 'Simbolo, número, letra maíscula obrigatório!'],
-    ['a password whose only symbol is an underscore', { password: 'Segura_2024', confirmPassword: 'Segura_2024' }, 'Simbolo, número, letra maíscula obrigatório!'],
-    ['a password whose only lower-case letter is accented', { password: 'SEGURé#2024', confirmPassword: 'SEGURé#2024' }, 'Simbolo, número, letra maíscula obrigatório!'],
-    ['a password whose only upper-case letter is accented', { password: 'Ésegura#2024', confirmPassword: 'Ésegura#2024' }, 'Simbolo, número, letra maíscula obrigatório!'],
+    ['a password of 7 characters, confirmed', { password: 'Seg#202', confirmPassword: 'Seg#202' }, ['Mínimo de 8 caracteres', 'Mínimo de 8 caracteres']],
+    ['a password without an upper-case letter', { password: 'segura#2024', confirmPassword: 'segura#2024' }, 'Símbolo, número, letra maiúscula obrigatório!'],
+    ['a password without a digit', { password: 'Segura#abc', confirmPassword: 'Segura#abc' }, 'Símbolo, número, letra maiúscula obrigatório!'],
+    ['a password whose only symbol is a hyphen', { password: 'Segura-2024', confirmPassword: 'Segura-2024' }, 'Símbolo, número, letra maiúscula obrigatório!'],
+    ['a password whose only symbol is an underscore', { password: 'Segura_2024', confirmPassword: 'Segura_2024' }, 'Símbolo, número, letra maiúscula obrigatório!'],
+    ['a password whose only lower-case letter is accented', { password: 'SEGURé#2024', confirmPassword: 'SEGURé#2024' }, 'Símbolo, número, letra maiúscula obrigatório!'],
+    ['a password whose only upper-case letter is accented', { password: 'Ésegura#2024', confirmPassword: 'Ésegura#2024' }, 'Símbolo, número, letra maiúscula obrigatório!'],
     ['no confirmation', { confirmPassword: '' }, 'Campo obrigatório!'],
-    ['a confirmation of 7 characters', { confirmPassword: 'Segura#' }, 'Minimo de 8 caracteres'],
+    ['a confirmation of 7 characters', { confirmPassword: 'Segura#' }, 'Mínimo de 8 caracteres'],
     ['a confirmation that differs in the case of one letter', { confirmPassword: 'segura#2024' }, 'Senhas não são iguais!'],
   ])('%s', async (_case, change, message) => {
     const { handleSignUp } = renderSignUp();

@@ -5,7 +5,7 @@ export type SignUpFormValues = { country: string; email: string; password: strin
 export const EMPTY_SIGN_UP_FORM: SignUpFormValues = { country: '', email: '', password: '', confirmPassword: '' };
 
 const REQUIRED = 'Campo obrigatório!';
-const MIN_LENGTH = 'Minimo de 8 caracteres';
+const MIN_LENGTH = 'Mínimo de 8 caracteres';
 
 // a lower-case and an upper-case letter (plain a-z and A-Z: accented letters are neither), a digit and
 // one of the eight symbols, in at least 8 characters
@@ -20,7 +20,7 @@ export const signUpSchema: yup.ObjectSchema<SignUpFormValues> = yup.object({
     .default('')
     .required(REQUIRED)
     .min(8, MIN_LENGTH)
-    .matches(STRONG, 'Simbolo, número, letra maíscula obrigatório!'),
+    .matches(STRONG, 'Símbolo, número, letra maiúscula obrigatório!'),
   confirmPassword: yup
     .string()
     .default('')

@@ -23,7 +23,7 @@ const TUTORIAL = { title: 'Tutorial', type: 'video', alternate: false, videoId: 
 test('shows the title, the sentence and both ways on; "Continuar" opens the questions without params', async () => {
   renderScreen({ name: 'AdaptiveLearning', component: AdaptiveLearning, opens: ['AdaptiveLearningQuestion'] }, { held: {} });
   expect(screen.getByText('Adaptive Learning')).toBeTruthy();
-  expect(screen.getByText(/^Responda as perguntas a seguir e a qualquer momento clique em RECOMENDAÇÕES/)).toBeTruthy();
+  expect(screen.getByText(/^Responda às perguntas a seguir e a qualquer momento clique em RECOMENDAÇÕES/)).toBeTruthy();
   expect(screen.getByTestId('header-bars')).toBeTruthy();
   expect(screen.queryByTestId('header-back')).toBeNull();
   fireEvent.press(screen.getByText('Continuar'));

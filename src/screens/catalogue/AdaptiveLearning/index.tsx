@@ -28,7 +28,7 @@ export function AdaptiveLearning() {
         <Content>
           <Title>Adaptive Learning</Title>
           <Describe>
-            Responda as perguntas a seguir e a qualquer momento clique em RECOMENDAÇÕES para ver os materiais sugeridos para
+            Responda às perguntas a seguir e a qualquer momento clique em RECOMENDAÇÕES para ver os materiais sugeridos para
             complementar seu conhecimento!
           </Describe>
           <Button accessibilityRole="button" onPress={() => navigation.navigate('AdaptiveLearningQuestion')}>

@@ -85,7 +85,7 @@ describe('Training: the cards', () => {
   test('the choice switches between trail and competence cards', async () => {
     await renderTrails();
     const trailsButton = screen.getByRole('button', { name: 'PROGRAMAS E TRILHAS' });
-    const competencesButton = screen.getByRole('button', { name: 'COMPETÊCIAS' });
+    const competencesButton = screen.getByRole('button', { name: 'COMPETÊNCIAS' });
     expect(trailsButton).toBeSelected();
     expect(trailsButton).toHaveStyle({ backgroundColor: colors.primary, borderColor: colors.white });
     expect(screen.queryAllByTestId('competence-card')).toHaveLength(0);
@@ -120,7 +120,7 @@ describe('Training: the cards', () => {
 
   test('a competence card sets the competence index and opens "Competence"', async () => {
     const { stations } = await renderTrails();
-    fireEvent.press(screen.getByText('COMPETÊCIAS'));
+    fireEvent.press(screen.getByText('COMPETÊNCIAS'));
     fireEvent.press(screen.getAllByTestId('competence-card')[1]);
     expect(await screen.findByText('Competence null')).toBeTruthy();
     expect(stations().competenceIndex).toBe(1);
@@ -173,7 +173,7 @@ describe('Training: the content search', () => {
     act(() => stations().handleSearchModalVisibility());
     // the panel slides out before it goes
     await waitFor(() => expect(screen.queryByTestId('search-field')).not.toBeOnTheScreen());
-    fireEvent.press(screen.getByText('COMPETÊCIAS'));
+    fireEvent.press(screen.getByText('COMPETÊNCIAS'));
     act(() => stations().handleSearchModalVisibility());
     expect(screen.getByTestId('search-field').props.value).toBe('COMO');
     expect(screen.getByText('Manejo Integrado de Pragas - Controle Biológico')).toBeTruthy();
@@ -292,7 +292,7 @@ describe('Training under hand-held values', () => {
     await renderHeldHome({ stations: [] });
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.queryAllByTestId('training-card')).toHaveLength(0);
-    fireEvent.press(screen.getByText('COMPETÊCIAS'));
+    fireEvent.press(screen.getByText('COMPETÊNCIAS'));
     expect(screen.getAllByTestId('competence-card')).toHaveLength(2);
   });
 
@@ -310,7 +310,7 @@ describe('Training under hand-held values', () => {
 
   test('without a competence list the competence choice is empty', async () => {
     await renderHeldHome({ competences: undefined });
-    fireEvent.press(screen.getByText('COMPETÊCIAS'));
+    fireEvent.press(screen.getByText('COMPETÊNCIAS'));
     expect(screen.queryAllByTestId('competence-card')).toHaveLength(0);
     expect(screen.getByText('Escolha sua forma de navegação')).toBeTruthy();
   });

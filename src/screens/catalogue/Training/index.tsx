@@ -124,7 +124,7 @@ export function Training() {
             <Title>Escolha sua forma de navegação</Title>
             <Choice>
               {choiceButton('trails', 'PROGRAMAS E TRILHAS')}
-              {choiceButton('competences', 'COMPETÊCIAS')}
+              {choiceButton('competences', 'COMPETÊNCIAS')}
             </Choice>
             {choice === 'trails'
               ? listOf(stations).map((trail, index) => (

@@ -71,6 +71,7 @@ function draw(doc: MediaDoc | null, stations: Partial<StationsValue> = {}) {
 
 async function confirmDownload() {
   fireEvent.press(screen.getByTestId('iframe-reader-download'));
+  if (!iframeSession.get().termsAccepted) fireEvent.press(screen.getByTestId('doc-download-agree'));
   fireEvent.press(screen.getByTestId('doc-download-confirm'));
   await waitFor(() => expect(iframeSession.get().busy).toBe(false));
 }
@@ -153,7 +154,7 @@ describe('IFrameReader', () => {
     expect(logged()).toEqual(expect.arrayContaining([expect.stringMatching(/^ERR: /)]));
     // the reader closes, and the dialog stays set for the next opening
     expect(handleCurrentMediaDoc).toHaveBeenCalledWith(null);
-    expect(iframeSession.get()).toEqual({ ...READER_START, dialogOpen: true });
+    expect(iframeSession.get()).toEqual({ ...READER_START, dialogOpen: true, termsAccepted: true });
   });
 
   test('a failed download still deletes the copy, and shows no success', async () => {
@@ -171,6 +172,7 @@ describe('IFrameReader', () => {
     const handleWatermarkPdf = jest.fn(() => new Promise<undefined>((r) => (answer = r)));
     const { handleCurrentMediaDoc, set } = draw(page(), { handleWatermarkPdf });
     fireEvent.press(screen.getByTestId('iframe-reader-download'));
+    fireEvent.press(screen.getByTestId('doc-download-agree'));
     fireEvent.press(screen.getByTestId('doc-download-confirm'));
     const other = page({ title: 'Outra página' });
     set({ media: { currentMediaDoc: other } });
@@ -182,14 +184,23 @@ describe('IFrameReader', () => {
     expect(iframeSession.get().busy).toBe(false);
   });
 
-  test('the tick stays for every later document of the run, and gates nothing', async () => {
+  test('unticked, the confirm starts nothing; the tick stays for every later document of the run and lets it download', async () => {
     const { set } = draw(page());
     fireEvent.press(screen.getByTestId('iframe-reader-download'));
+    fireEvent.press(screen.getByTestId('doc-download-confirm'));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(watermarkCalls()).toEqual([]);
+    expect(iframeSession.get()).toEqual({ ...READER_START, dialogOpen: true });
+    expect(screen.getByTestId('iframe-reader')).toBeTruthy();
+
     fireEvent.press(screen.getByTestId('doc-download-agree'));
     fireEvent.press(screen.getByTestId('doc-download-close'));
     set({ media: { currentMediaDoc: null } });
     set({ media: { currentMediaDoc: page({ title: 'Outra' }) } });
     fireEvent.press(screen.getByTestId('iframe-reader-download'));
     expect(screen.getByTestId('doc-download-tick').props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByTestId('doc-download-confirm'));
+    await waitFor(() => expect(banners()).toContain('Download finalizado com sucesso!'));
+    expect(await downloadsDb.find()).toEqual([expect.objectContaining({ title: 'Outra', type: 'doc' })]);
   });
 });

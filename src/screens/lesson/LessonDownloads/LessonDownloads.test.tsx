@@ -118,10 +118,14 @@ describe('the lesson downloads', () => {
     return { ...view, handleDownloadVideo };
   }
 
-  test('"BAIXAR VÍDEO" asks for the terms, closes and hands the video over', () => {
+  test('"BAIXAR VÍDEO" asks for the terms, and once they are ticked closes and hands the video over', () => {
     const { handleDownloadVideo } = drawVideo([{ rowId: 'other' }]);
     fireEvent.press(screen.getByText('BAIXAR VÍDEO'));
     expect(screen.getAllByText('Baixar Vídeo').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('doc-download-confirm'));
+    expect(handleDownloadVideo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('doc-download-modal')).toBeTruthy();
+    fireEvent.press(screen.getByText('Estou ciente e aceito as condições de uso.'));
     fireEvent.press(screen.getByTestId('doc-download-confirm'));
     expect(handleDownloadVideo).toHaveBeenCalledWith({
       videoId: '100001101',
@@ -154,10 +158,45 @@ describe('the lesson downloads', () => {
     expect(screen.getAllByText('Baixar PDF')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('doc-download-close'));
     fireEvent.press(screen.getByText('Guia'));
+    fireEvent.press(screen.getByTestId('doc-download-agree'));
     fireEvent.press(screen.getByTestId('doc-download-confirm'));
     // the watermark answered nothing: the dialog stays, no longer busy
     await waitFor(() => expect(handleWatermarkPdf).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryByTestId('default-button-spinner')).toBeNull());
     expect(screen.getByTestId('doc-download-modal')).toBeTruthy();
+  });
+
+  test('a material downloads, under the real watermark, only once the terms are ticked; the tick stays for the next one', async () => {
+    renderHeld(
+      <SupportMaterials
+        links={[
+          { title: 'Guia de Campo', href: `${cloud().url}/media/guia.pdf` },
+          { title: 'Banner de Campo', href: `${cloud().url}/media/banner.png` },
+        ]}
+      />,
+      { stations: { downloads: [], ...members() } },
+    );
+    fireEvent.press(screen.getByText('Guia de Campo'));
+    fireEvent.press(screen.getByTestId('doc-download-confirm'));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(cloud().requests.filter((r) => /watermarkApi|\/media\//.test(r.path))).toEqual([]);
+    expect(await files.list(files.documentsDirectory())).toEqual([]);
+    expect(screen.getByTestId('doc-download-modal')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('doc-download-agree'));
+    fireEvent.press(screen.getByTestId('doc-download-confirm'));
+    await waitFor(() => expect(banners()).toContain('Download finalizado com sucesso!'));
+    expect(await downloadsDb.find()).toEqual([expect.objectContaining({ rowId: 'guia-de-campo', type: 'doc' })]);
+    expect(screen.queryByTestId('doc-download-modal')).toBeNull();
+
+    // the same dialog, opened again for another material, is still ticked
+    fireEvent.press(screen.getByText('Banner de Campo'));
+    expect(screen.getByTestId('doc-download-tick').props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByTestId('doc-download-confirm'));
+    await waitFor(async () =>
+      expect((await files.list(files.documentsDirectory())).sort()).toEqual(
+        [downloadName('banner-de-campo', 'png'), downloadName('guia-de-campo', 'pdf')].sort(),
+      ),
+    );
   });
 });

@@ -218,7 +218,7 @@ describe('opening', () => {
     expect(rowTitles()).toEqual(['Vídeo 3', 'Página 4']);
     expect(screen.getByTestId('lesson-count').props.children).toBe('1/5');
     expect(screen.getByTestId('lesson-percent').props.children).toBe('20%');
-    expect(screen.getByTestId('lesson-duration').props.children).toBe(' 1 horas 32 min');
+    expect(screen.getByTestId('lesson-duration').props.children).toBe(' 1 hora 32 min');
   });
 
   test('with search, the item stays as the opener set it and only its tab is lit', async () => {
@@ -337,6 +337,7 @@ describe('the current item', () => {
     renderHeldLesson(held({ classIndex: 2 }), { search: true });
     fireEvent.press(await screen.findByTestId('review-open'));
     expect(await screen.findByText(/Pergunta de autoavaliação\?/)).toBeTruthy();
+    expect(screen.getByText('Autoavaliação')).toBeTruthy();
     expect(screen.getByText('A autoavaliação é fundamental para o crescimento pessoal e profissional.')).toBeTruthy();
   });
 });

@@ -384,7 +384,7 @@ export function ModulesContent() {
             {links.length > 0 ? <SupportMaterials links={links} /> : null}
             {review.length > 0 ? (
               <QuestionContainer>
-                <QuestionTitle>Auto-avaliação</QuestionTitle>
+                <QuestionTitle>Autoavaliação</QuestionTitle>
                 <SummaryDescribe>A autoavaliação é fundamental para o crescimento pessoal e profissional.</SummaryDescribe>
                 <DefaultButton type="more" testID="review-open" onPress={() => setRunner('review')}>
                   Responder

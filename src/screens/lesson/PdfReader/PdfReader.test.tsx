@@ -9,6 +9,8 @@ import { withSignedInLearner } from '../../../../test/signedIn';
 import type { MediaDoc } from '@/state/learningRecords';
 import { PdfReader, pdfSession, reachedTheEnd } from '.';
 import { READER_START } from '@/screens/lesson/IFrameReader/readerSession';
+import { downloadsDb } from '@/services/downloadsDb';
+import { emptyDownloads } from '../../../../test/deviceDownloads';
 
 // a mock factory cannot reach the file's imports, so it loads the double itself
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -113,6 +115,7 @@ describe('PdfReader', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     draw(doc(), { handleWatermarkPdf, handleDeleteWatermarkPDF });
     fireEvent.press(screen.getByTestId('pdf-reader-download'));
+    fireEvent.press(screen.getByTestId('doc-download-agree'));
     fireEvent.press(screen.getByTestId('doc-download-confirm'));
     await waitFor(() => expect(handleDeleteWatermarkPDF).toHaveBeenCalledWith('c1'));
     expect(pdfSession.get()).toMatchObject({ dialogOpen: true, busy: true });
@@ -123,7 +126,31 @@ describe('PdfReader', () => {
 });
 
 describe('PdfReader under the real containers', () => {
-  withSignedInLearner();
+  const { cloud } = withSignedInLearner();
+
+  test('its download waits for the terms: unticked nothing is asked of the watermark, ticked the copy is saved', async () => {
+    await emptyDownloads();
+    const seen = mountContainer<{ media: MediaValue; stations: StationsValue }>(
+      [StationsProvider, MediaProvider],
+      { media: MediaContext, stations: StationsContext },
+      { children: <PdfReader /> },
+    );
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    cloud().clearRequests();
+    const boletim = doc({ pdf: `${cloud().url}/media/guia.pdf`, rowId: 'row-boletim', lesson: undefined });
+    await act(() => seen.value().media.handleCurrentMediaDoc(boletim));
+    fireEvent.press(screen.getByTestId('pdf-reader-download'));
+    fireEvent.press(screen.getByTestId('doc-download-confirm'));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(cloud().requests.filter((r) => /watermarkApi|\/media\/marked\//.test(r.path))).toEqual([]);
+    expect(pdfSession.get()).toEqual({ ...READER_START, dialogOpen: true });
+
+    fireEvent.press(screen.getByTestId('doc-download-agree'));
+    fireEvent.press(screen.getByTestId('doc-download-confirm'));
+    await waitFor(() => expect(pdfSession.get()).toEqual({ ...READER_START, termsAccepted: true }));
+    expect(await downloadsDb.find()).toEqual([expect.objectContaining({ rowId: 'row-boletim', title: 'Boletim', type: 'doc' })]);
+    expect(seen.value().media.currentMediaDoc).toBeNull();
+  });
 
   test('a lesson whose trail has no id is stamped on opening and completes by its own ids', async () => {
     const seen = mountContainer<{ media: MediaValue; stations: StationsValue }>(

@@ -80,8 +80,8 @@ async function fillNew() {
   await chooseLocation('Campo Rosário');
   await type('Insira a capacidade', '0');
   fireEvent.press(screen.getByTestId(`appointment-calendar.day_${DAY_TEXT}`));
-  await type('Horario de inicio', '20:00');
-  await type('Horario do final', '00:00');
+  await type('Horário de início', '20:00');
+  await type('Horário do final', '00:00');
   await type('Insira a descrição', 'Aula prática');
 }
 
@@ -136,7 +136,7 @@ describe('AppointmentForm', () => {
     expect(field('Insira o título').props.value).toBe('Colheita');
     expect(field('Selecione a Localidade').props.value).toBe('Sede Campinas');
     expect(field('Insira o nome do responsável').props.value).toBe('João Técnico');
-    expect(field('Horario de inicio').props.value).toBe('09:05');
+    expect(field('Horário de início').props.value).toBe('09:05');
     await type('Insira a capacidade', '30');
     save();
     await waitFor(() => expect(onClose).toHaveBeenCalled());
@@ -171,7 +171,7 @@ describe('AppointmentForm', () => {
   test('a form with an empty id creates, starting blank whatever else it was given', () => {
     renderForm({ ...EDIT, id: '' });
     expect(field('Insira o título').props.value).toBe('');
-    expect(field('Horario de inicio').props.value).toBe('');
+    expect(field('Horário de início').props.value).toBe('');
     expect(field('Insira o nome do responsável').props.value).toBe('Marta Gestora');
   });
 
@@ -190,8 +190,8 @@ describe('AppointmentForm', () => {
     await type('Insira o título', 'Aula');
     await chooseLocation('Sede Campinas');
     await type('Insira a capacidade', '5');
-    await type('Horario de inicio', '09:00');
-    await type('Horario do final', '10:00');
+    await type('Horário de início', '09:00');
+    await type('Horário do final', '10:00');
     expect(messages()).toBe(0);
     save();
     await settle();
@@ -207,35 +207,35 @@ describe('AppointmentForm', () => {
     ${'a capacity with a comma'} | ${'10:00'} | ${'11:00'} | ${'1,5'} | ${''}                 | ${''}                 | ${'Insira um número!'}
   `('$case writes nothing and says so under the field', async ({ start, finish, capacity, startMessage, finishMessage, capacityMessage }) => {
     const { calendar } = renderForm(EDIT);
-    await type('Horario de inicio', start);
-    await type('Horario do final', finish);
+    await type('Horário de início', start);
+    await type('Horário do final', finish);
     await type('Insira a capacidade', capacity);
     save();
     await settle();
-    expect([messageUnder('Horario de inicio'), messageUnder('Horario do final'), messageUnder('Insira a capacidade')]).toEqual([
+    expect([messageUnder('Horário de início'), messageUnder('Horário do final'), messageUnder('Insira a capacidade')]).toEqual([
       startMessage,
       finishMessage,
       capacityMessage,
     ]);
     expect(calendar.updateAppointment).not.toHaveBeenCalled();
     // the save's message stays until the next change checks the form again
-    await type('Horario de inicio', '08:00');
-    await waitFor(() => expect(messageUnder('Horario de inicio')).toBe(''));
+    await type('Horário de início', '08:00');
+    await waitFor(() => expect(messageUnder('Horário de início')).toBe(''));
   });
 
   test('the time fields mask what is typed, and a completed impossible time empties with its message', async () => {
     renderForm();
     const shown: string[] = [];
     for (const text of ['1', '19', '193', '1930']) {
-      await type('Horario de inicio', text);
-      shown.push(field('Horario de inicio').props.value);
+      await type('Horário de início', text);
+      shown.push(field('Horário de início').props.value);
     }
     expect(shown).toEqual(['1', '19', '19:3', '19:30']);
-    await type('Horario do final', '23:6');
-    await type('Horario do final', '23:60');
-    expect(field('Horario do final').props.value).toBe('');
-    await waitFor(() => expect(messageUnder('Horario do final')).toBe('Horário inválido!'));
-    expect(field('Horario de inicio').props.maxLength).toBe(5);
+    await type('Horário do final', '23:6');
+    await type('Horário do final', '23:60');
+    expect(field('Horário do final').props.value).toBe('');
+    await waitFor(() => expect(messageUnder('Horário do final')).toBe('Horário inválido!'));
+    expect(field('Horário de início').props.maxLength).toBe(5);
     expect(field('Insira a capacidade').props.maxLength).toBe(4);
   });
 

@@ -236,8 +236,8 @@ export function AppointmentForm({ locations, onClose, fetchAppointments, initial
           )}
         />
         <TimeRow>
-          {time('startTime', 'Horario de inicio')}
-          {time('finishTime', 'Horario do final')}
+          {time('startTime', 'Horário de início')}
+          {time('finishTime', 'Horário do final')}
         </TimeRow>
         {text('responsibleName', 'Insira o nome do responsável')}
         {text('describe', 'Insira a descrição')}

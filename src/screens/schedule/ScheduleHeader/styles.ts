@@ -7,8 +7,10 @@ export const Header = styled.View`
   width: 100%;
 `;
 
+// Everything in the band is in scaled units, which follow the window's longer side, so at a desk's
+// width the row and the tabs outgrow 150: the band grows with them rather than squeezing the tabs.
 export const BackgroundImg = styled.View`
-  height: 150px;
+  min-height: 150px;
   background-color: ${colors.primary};
   padding: ${RFValue(16)}px 0 ${RFValue(12)}px;
   justify-content: space-between;

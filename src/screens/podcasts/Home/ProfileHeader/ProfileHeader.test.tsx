@@ -12,7 +12,7 @@ describe('ProfileHeader', () => {
     expect(screen.getByText('Olá, Maria')).toBeTruthy();
     expect(screen.getByText('RiveDode')).toBeTruthy();
     expect(
-      screen.getByText('Amplie seu conhecimento com ouvindo os podcasts feitos pelos especialistas da Pelmar'),
+      screen.getByText('Amplie seu conhecimento ouvindo os podcasts feitos pelos especialistas da Pelmar'),
     ).toBeTruthy();
     expect(screen.getByTestId('wellcome-bars')).toBeTruthy();
   });

@@ -13,7 +13,7 @@ export function ProfileHeader() {
       <WellcomeHeader alternative />
       <BodyContainer>
         <HeaderTitle>RiveDode</HeaderTitle>
-        <HeaderMessage>Amplie seu conhecimento com ouvindo os podcasts feitos pelos especialistas da Pelmar</HeaderMessage>
+        <HeaderMessage>Amplie seu conhecimento ouvindo os podcasts feitos pelos especialistas da Pelmar</HeaderMessage>
       </BodyContainer>
     </Header>
   );

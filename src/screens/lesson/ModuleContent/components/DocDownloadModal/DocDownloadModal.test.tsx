@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { colors } from '@/ui/colors';
 import { DocDownloadModal, TERMS_TEXT } from '.';
 
 function draw(props: Partial<React.ComponentProps<typeof DocDownloadModal>> = {}) {
@@ -22,11 +23,32 @@ describe('DocDownloadModal', () => {
   });
 
   test.each([
-    ['unticked', 0],
-    ['ticked', 1],
-  ])('confirming with the box %s calls onPress all the same', (_case, presses) => {
+    { box: 'never ticked', flips: 0, downloads: 0 },
+    { box: 'ticked', flips: 1, downloads: 1 },
+    { box: 'ticked and unticked again', flips: 2, downloads: 0 },
+  ])('confirming with the box $box starts $downloads downloads', ({ flips, downloads }) => {
     const { onPress } = draw({ title: 'Baixar Vídeo' });
-    for (let i = 0; i < presses; i++) fireEvent.press(screen.getByTestId('doc-download-agree'));
+    for (let i = 0; i < flips; i++) fireEvent.press(screen.getByTestId('doc-download-agree'));
+    const confirm = screen.getByTestId('doc-download-confirm');
+    if (downloads === 0) expect(confirm).toBeDisabled();
+    else expect(confirm).toBeEnabled();
+    fireEvent.press(confirm);
+    expect(onPress).toHaveBeenCalledTimes(downloads);
+    // a disabled confirm looks as every disabled full button does
+    expect(confirm).toHaveStyle({ backgroundColor: colors.primary });
+  });
+
+  test("a tick kept by the caller gates the confirm too, and the dialog's own tick stays out of it", () => {
+    const onAcceptedChange = jest.fn();
+    const { onPress, rerender, toogleVisible } = draw({ accepted: false, onAcceptedChange });
+    fireEvent.press(screen.getByTestId('doc-download-confirm'));
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('doc-download-agree'));
+    expect(onAcceptedChange).toHaveBeenLastCalledWith(true);
+    // the caller has not taken the tick up yet: still unticked, still gated
+    fireEvent.press(screen.getByTestId('doc-download-confirm'));
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(<DocDownloadModal visible accepted onAcceptedChange={onAcceptedChange} onPress={onPress} toogleVisible={toogleVisible} />);
     fireEvent.press(screen.getByTestId('doc-download-confirm'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -8,7 +8,7 @@ import { DefaultButton } from '@/ui/DefaultButton';
 import { Agree, AgreeText, Backdrop, Body, Box, Close, Footer, Header, Terms, Title } from './styles';
 
 export const TERMS_TEXT =
-  'ATENÇÃO! Este material é destinado somente para o público interno Pelmar, sendo vedado o compartilhamento à terceiros. O uso e consulta desse material é recomendado apenas para profissionais da área, interessados pelo conteúdo. Eventual descumprimento pode ocasionar sanções.';
+  'ATENÇÃO! Este material é destinado somente para o público interno Pelmar, sendo vedado o compartilhamento a terceiros. O uso e consulta desse material é recomendado apenas para profissionais da área, interessados pelo conteúdo. Eventual descumprimento pode ocasionar sanções.';
 
 export type DocDownloadModalProps = {
   visible: boolean;
@@ -23,7 +23,7 @@ export type DocDownloadModalProps = {
   showConfirm?: boolean;
 };
 
-/** The terms of use before a download; the download is the caller's, and the tick gates nothing. */
+/** The terms of use before a download: the download is the caller's, and waits for the terms to be ticked. */
 export function DocDownloadModal({
   visible,
   toogleVisible,
@@ -65,9 +65,9 @@ export function DocDownloadModal({
             </Agree>
           </Body>
           <Footer>
-            {/* busy while the caller's download runs: a second press would start it again */}
+            {/* unticked, nothing is agreed to; busy, a second press would start the download again */}
             {showConfirm ? (
-              <DefaultButton testID="doc-download-confirm" loading={loading} disabled={loading} onPress={onPress}>
+              <DefaultButton testID="doc-download-confirm" loading={loading} disabled={loading || !ticked} onPress={onPress}>
                 {title}
               </DefaultButton>
             ) : null}
