@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openFromDrawer, openSignedIn, pathOf, settlesCount, shot, submitAnswer } from './lib.mjs';
+import { openFromDrawer, openSignedIn, pathOf, settles, settlesCount, shot, submitAnswer } from './lib.mjs';
 
 /**
  * The assessment road: the drawer's "ASSESSMENT", a module whose quiz is answered inline and judged by
@@ -23,7 +23,7 @@ export default async function ({ url }) {
     // a module with questions: its quiz inline, answered and judged
     await page.getByText('Avaliação inicial', { exact: true }).click();
     await page.getByTestId('station-item-quiz').waitFor({ timeout: 10000 });
-    assert.equal(pathOf(page), '/station-item?quizOnly=true');
+    await settles(() => pathOf(page), '/station-item?quizOnly=true', 'the address');
     await settlesCount(page.getByTestId('station-content'), 0);
     await page.getByTestId('questions').scrollIntoViewIfNeeded();
     await page.getByText('Amostragem antes da aplicação').click();
@@ -59,7 +59,7 @@ export default async function ({ url }) {
     await settlesCount(page.getByTestId('station-module-card'), 2);
     await page.getByTestId('station-module-card').getByText('Planejamento da safra').click();
     await page.getByTestId('station-item-quiz').waitFor({ timeout: 10000 });
-    assert.equal(pathOf(page), '/station-item?quizOnly=true&type=q7v');
+    await settles(() => pathOf(page), '/station-item?quizOnly=true&type=q7v', 'the address');
     await page.getByText('Um bom plano de safra começa por:', { exact: false }).waitFor();
     await page.getByText('Metas claras por talhão').click();
     await submitAnswer(page, /Sua resposta está correta!/);

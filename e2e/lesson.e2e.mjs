@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { closeTutorial, embedFrame, openSignedIn, playEmbedToEnd, shot } from './lib.mjs';
+import { closeTutorial, embedFrame, openSignedIn, playEmbedToEnd, settles, settlesCount, settlesText, shot } from './lib.mjs';
 
 const itemTitle = (page) => page.getByTestId('lesson-item-title').innerText();
 
@@ -14,12 +14,12 @@ export default async function ({ url }) {
     // trails home, the trail's modules, then a module that nobody started: its first item is a video
     await page.getByText('Manejo Integrado de Pragas').click();
     await page.getByText('Controle Biológico').waitFor({ timeout: 10000 });
-    assert.equal(await page.getByText('0/3 completos').count(), 1);
+    await settlesCount(page.getByText('0/3 completos'), 1);
     await page.getByRole('button', { name: 'INICIAR' }).click();
     await page.getByTestId('module-content').waitFor({ timeout: 10000 });
-    assert.equal(await itemTitle(page), 'Inimigos naturais');
-    assert.equal(await page.getByTestId('lesson-count').innerText(), '0/3');
-    assert.equal(await page.getByTestId('lesson-percent').innerText(), '0%');
+    await settles(() => itemTitle(page), 'Inimigos naturais', 'the item shown');
+    await settlesText(page.getByTestId('lesson-count'), '0/3');
+    await settlesText(page.getByTestId('lesson-percent'), '0%');
 
     // the embed's player page plays the demo file: a tap on its control, then on to its end
     const frame = await embedFrame(page);
@@ -35,12 +35,12 @@ export default async function ({ url }) {
     // the other kinds of this module: a PDF and a web page, each with its picture and "Exibir conteúdo"
     await page.getByText('Catálogo de agentes biológicos').click();
     await page.getByText('Exibir conteúdo').waitFor();
-    assert.equal(await itemTitle(page), 'Catálogo de agentes biológicos');
+    await settles(() => itemTitle(page), 'Catálogo de agentes biológicos', 'the item shown');
     await page.waitForTimeout(500); // the picture
     await shot(page, 'lesson-pdf');
     await page.getByText('Como liberar parasitoides').click();
     await page.waitForTimeout(500);
-    assert.equal(await itemTitle(page), 'Como liberar parasitoides');
+    await settles(() => itemTitle(page), 'Como liberar parasitoides', 'the item shown');
     await shot(page, 'lesson-iframe');
     // a web page is handed to its reader and counts as done at once
     await page.getByText('Exibir conteúdo').click();
@@ -71,7 +71,7 @@ export default async function ({ url }) {
     // the next arrow moves to the next module and its first group
     await page.getByTestId('module-next').click();
     await page.waitForTimeout(300);
-    assert.equal(await itemTitle(page), 'Aula 1: Pano de batida');
+    await settles(() => itemTitle(page), 'Aula 1: Pano de batida', 'the item shown');
 
     // a search hit in a module's second group opens that item, its tab lit
     await page.getByTestId('header-back').locator('visible=true').click();
@@ -84,10 +84,10 @@ export default async function ({ url }) {
     await page.getByTestId('search-hit').first().click();
     await page.getByTestId('module-content').waitFor({ timeout: 10000 });
     await closeTutorial(page);
-    assert.equal(await itemTitle(page), 'Identificação de lagartas');
+    await settles(() => itemTitle(page), 'Identificação de lagartas', 'the item shown');
     // the hit's tab (the second) is the one filled
     const fill = (tab) => page.getByTestId(tab).locator('visible=true').evaluate((el) => getComputedStyle(el).backgroundColor);
-    assert.equal(await fill('group-tab-1'), 'rgb(0, 111, 155)');
+    await settles(() => fill('group-tab-1'), 'rgb(0, 111, 155)', 'the hit\'s tab filled');
     assert.notEqual(await fill('group-tab-0'), 'rgb(0, 111, 155)');
     await shot(page, 'lesson-search-hit');
     assert.deepEqual(errors, []);

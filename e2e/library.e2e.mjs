@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openSignedIn, pathOf, settlesCount, shot } from './lib.mjs';
+import { openSignedIn, pathOf, settles, settlesCount, shot } from './lib.mjs';
 
 /**
  * The library and a competence: the library tab, a search whose hit opens its lesson, a card that opens
@@ -27,13 +27,13 @@ export default async function ({ url }) {
     await shot(page, 'library-search');
     await page.getByText('Dia de campo: milho safrinha').click();
     await page.getByTestId('module-content').waitFor({ timeout: 10000 });
-    assert.equal(pathOf(page), '/module-content?type=library&search=true');
+    await settles(() => pathOf(page), '/module-content?type=library&search=true', 'the address');
 
     // back on the library, a card opens its module
     await page.getByTestId('header-back').click();
     await page.getByText('Áudios técnicos').click();
     await page.getByTestId('module-content').waitFor({ timeout: 10000 });
-    assert.equal(pathOf(page), '/module-content?type=library');
+    await settles(() => pathOf(page), '/module-content?type=library', 'the address');
 
     // the home's competences: a competence, a crop group, "ACESSAR"
     await page.getByTestId('tab-Main').click();
@@ -50,7 +50,7 @@ export default async function ({ url }) {
     await shot(page, 'competence-milho');
     await page.getByText('ACESSAR').click();
     await page.getByTestId('module-content').waitFor({ timeout: 10000 });
-    assert.equal(pathOf(page), '/module-content?type=competence');
+    await settles(() => pathOf(page), '/module-content?type=competence', 'the address');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

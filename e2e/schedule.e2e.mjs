@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { dayKey, MANAGER_AT_SCHEDULE, openSignedIn, pathOf, shot } from './lib.mjs';
+import { dayKey, MANAGER_AT_SCHEDULE, openSignedIn, pathOf, settles, settlesCount, settlesText, shot } from './lib.mjs';
 
 const DAY = 24 * 3600e3;
 
@@ -20,7 +20,7 @@ export default async function ({ url }) {
     const calendar = page.getByTestId('schedule-calendar');
     await page.waitForTimeout(500);
     await shot(page, 'schedule-calendar');
-    assert.equal(await page.getByTestId('schedule-calendar.header.title').innerText(), `${monthName(now)} ${now.getFullYear()}`);
+    await settlesText(page.getByTestId('schedule-calendar.header.title'), `${monthName(now)} ${now.getFullYear()}`);
 
     // a day without appointments opens nothing
     // the demo has no appointment of the manager's country six to eleven days ahead, nor on the 3rd
@@ -35,11 +35,11 @@ export default async function ({ url }) {
     await page.waitForTimeout(500); // the panel slides in
     await shot(page, 'schedule-day-list');
     const card = list.locator('[data-testid^="appointment-"]').filter({ hasText: 'Dia de campo: MIP na soja' });
-    assert.equal(await card.getByText('CANCELADO').count(), 0);
+    await settlesCount(card.getByText('CANCELADO'), 0);
     await card.getByText('Cancelar', { exact: true }).click();
     // once the backend has cancelled it, the open list marks it at once, without its buttons
     await card.getByText('CANCELADO').waitFor({ timeout: 10000 });
-    assert.equal(await card.getByText('Cancelar', { exact: true }).count(), 0);
+    await settlesCount(card.getByText('Cancelar', { exact: true }), 0);
     await shot(page, 'schedule-after-cancel');
     await page.getByTestId('appointment-modal-close').click();
     await list.waitFor({ state: 'detached' });
@@ -50,7 +50,7 @@ export default async function ({ url }) {
     await list.waitFor({ timeout: 10000 });
     const again = list.locator('[data-testid^="appointment-"]').filter({ hasText: 'Dia de campo: MIP na soja' });
     await again.getByText('CANCELADO').waitFor({ timeout: 10000 });
-    assert.equal(await again.getByText('Cancelar', { exact: true }).count(), 0);
+    await settlesCount(again.getByText('Cancelar', { exact: true }), 0);
     await page.waitForTimeout(500);
     await shot(page, 'schedule-cancelled');
     await page.getByTestId('appointment-modal-close').click();
@@ -67,8 +67,8 @@ export default async function ({ url }) {
       const found = (await soon.count()) > 0;
       if (found) {
         await shot(page, 'schedule-too-close-to-cancel');
-        assert.equal(await soon.getByText('Editar', { exact: true }).count(), 1);
-        assert.equal(await soon.getByText('Cancelar', { exact: true }).count(), 0);
+        await settlesCount(soon.getByText('Editar', { exact: true }), 1);
+        await settlesCount(soon.getByText('Cancelar', { exact: true }), 0);
       }
       await page.getByTestId('appointment-modal-close').click();
       await list.waitFor({ state: 'detached' });
@@ -78,7 +78,7 @@ export default async function ({ url }) {
     if (empty) {
       await page.getByTestId(`schedule-calendar.day_${dayKey(empty)}`).click();
       await page.waitForTimeout(500);
-      assert.equal(await list.count(), 0, `the empty day ${dayKey(empty)} opened a list`);
+      await settlesCount(list, 0, `the empty day ${dayKey(empty)} opened a list`);
     }
 
     // the form's place: it opens blank from "Adicionar" and closes by its header's back arrow
@@ -108,16 +108,16 @@ export default async function ({ url }) {
   try {
     const { page, errors } = learner;
     await page.waitForTimeout(1500);
-    assert.equal(await page.getByTestId('schedule-appointments').count(), 0);
+    await settlesCount(page.getByTestId('schedule-appointments'), 0);
     await shot(page, 'schedule-learner');
 
     // nor the address of one of its tabs, typed in once signed in
     await page.goto(`${url}/schedule/Locales`);
     await page.getByTestId('menu-header-search').waitFor({ timeout: 20000 });
     await page.waitForTimeout(1500);
-    assert.equal(await page.getByTestId('schedule-locales').count(), 0);
-    assert.equal(await page.getByTestId('schedule-appointments').count(), 0);
-    assert.equal(pathOf(page), '/');
+    await settlesCount(page.getByTestId('schedule-locales'), 0);
+    await settlesCount(page.getByTestId('schedule-appointments'), 0);
+    await settles(() => pathOf(page), '/', 'the address');
     await shot(page, 'schedule-learner-tab-address');
     assert.deepEqual(errors, []);
   } finally {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { dayAhead, fillNewAppointment, fillNewLocation, MANAGER, openFromDrawer, openSignedIn, pathOf, shot, TRAILS_HOME } from './lib.mjs';
+import { dayAhead, fillNewAppointment, fillNewLocation, MANAGER, openFromDrawer, openSignedIn, pathOf, settles, settlesCount, settlesText, shot, TRAILS_HOME } from './lib.mjs';
 
 const PLACE = `Campo Experimental ${Date.now() % 100000}`;
 const TITLE = `Dia de campo ${Date.now() % 100000}`;
@@ -46,7 +46,7 @@ export default async function ({ url }) {
       start: '0900',
       end: '1100',
     });
-    assert.equal(await appointmentForm.getByPlaceholder('Selecione a Localidade').inputValue(), PLACE);
+    await settles(() => appointmentForm.getByPlaceholder('Selecione a Localidade').inputValue(), PLACE, 'the location chosen');
     await appointmentForm.getByPlaceholder('Horário de início').scrollIntoViewIfNeeded();
     await shot(page, 'schedule-drawer-appointment-form');
     await appointmentForm.getByText('Salvar', { exact: true }).click();
@@ -66,12 +66,12 @@ export default async function ({ url }) {
     await list.waitFor({ timeout: 10000 });
     const card = list.locator('[data-testid^="appointment-"]').filter({ hasText: TITLE });
     await card.waitFor({ timeout: 5000 });
-    assert.match(await card.innerText(), /Estrada do Campo, km 2\s+Londrina - Paraná/);
-    assert.equal(await card.getByText('CANCELADO').count(), 0);
+    await settlesText(card, /Estrada do Campo, km 2\s+Londrina - Paraná/);
+    await settlesCount(card.getByText('CANCELADO'), 0);
     await card.getByText('Cancelar', { exact: true }).click();
     await card.getByText('CANCELADO').waitFor({ timeout: 10000 });
-    assert.equal(await card.getByText('Cancelar', { exact: true }).count(), 0);
-    assert.equal(await card.getByText('Editar', { exact: true }).count(), 0);
+    await settlesCount(card.getByText('Cancelar', { exact: true }), 0);
+    await settlesCount(card.getByText('Editar', { exact: true }), 0);
     await page.waitForTimeout(500);
     await shot(page, 'schedule-drawer-cancelled');
     await page.getByTestId('appointment-modal-close').click();
@@ -85,11 +85,11 @@ export default async function ({ url }) {
     ]) {
       await page.getByTestId(`schedule-tab-${tab}`).last().getByText(label, { exact: true }).click();
       await page.getByTestId(screen).waitFor({ timeout: 10000 });
-      assert.equal(pathOf(page), address, `the address of "${label}"`);
+      await settles(() => pathOf(page), address, `the address of "${label}"`);
       await page.reload();
       await page.getByTestId(screen).waitFor({ timeout: 20000 });
-      assert.equal(pathOf(page), address, `the address of "${label}" after the reload`);
-      assert.equal(await page.getByTestId(`schedule-tab-${tab}`).last().getAttribute('aria-selected'), 'true');
+      await settles(() => pathOf(page), address, `the address of "${label}" after the reload`);
+      await settles(() => page.getByTestId(`schedule-tab-${tab}`).last().getAttribute('aria-selected'), 'true', `"${label}" selected after the reload`);
       await page.waitForTimeout(500);
       await shot(page, `schedule-drawer-reloaded-${tab}`);
     }

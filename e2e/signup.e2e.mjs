@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openBrowser, shot, signIn } from './lib.mjs';
+import { openBrowser, settlesCount, shot, signIn } from './lib.mjs';
 
 /**
  * A new learner asks for an account from the sign-in screen's "Cadastre-se", as a person would: the
@@ -21,7 +21,7 @@ export default async function ({ url }) {
 
     await page.getByText('Registrar', { exact: true }).click();
     await page.getByText('Campo obrigatório!').nth(3).waitFor({ timeout: 5000 });
-    assert.equal(await page.getByText('Campo obrigatório!').count(), 4);
+    await settlesCount(page.getByText('Campo obrigatório!'), 4);
     await shot(page, 'signup-errors');
 
     await page.getByPlaceholder('País').click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { PDFDocument } from 'pdf-lib';
 
-import { flashesSeen, MANAGER, openDownloads, openModule, openSignedIn, recordFlashes, shot, signIn } from './lib.mjs';
+import { flashesSeen, MANAGER, openDownloads, openModule, openSignedIn, recordFlashes, settlesCount, shot, signIn } from './lib.mjs';
 
 // two modules of the first trail each hand out a material titled "Apostila", each its own document
 const MODULES = [
@@ -89,7 +89,7 @@ export default async function ({ url }) {
 
     await openDownloads(page);
     await rowsOnScreen(page).nth(1).waitFor({ timeout: 10000 });
-    assert.equal(await rowsOnScreen(page).count(), 2);
+    await settlesCount(rowsOnScreen(page), 2);
     await shot(page, 'support-materials-two-rows');
     const files = (await page.evaluate(() => window.__e2e.findDownloads())).map((r) => r.fileName);
     assert.equal(new Set(files).size, 2, `two files: ${files}`);
@@ -125,7 +125,7 @@ export default async function ({ url }) {
     await page.getByTestId('bottom-navigator').waitFor({ timeout: 15000 });
     await openDownloads(page);
     await rowsOnScreen(page).first().waitFor({ timeout: 10000 });
-    assert.equal(await rowsOnScreen(page).count(), 1);
+    await settlesCount(rowsOnScreen(page), 1);
     assert.equal(await openRow(page, rowsOnScreen(page).nth(0)), MODULES[1].document);
     await closeReader(page);
     assert.deepEqual(errors, []);

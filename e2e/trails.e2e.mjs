@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { closeTutorial, openBrowser, pathOf, shot, startSignedIn, TRAILS_HOME } from './lib.mjs';
+import { closeTutorial, openBrowser, pathOf, settles, settlesCount, shot, startSignedIn, TRAILS_HOME } from './lib.mjs';
 
 /**
  * The code of a screen fails to arrive, as over a dropped connection, while its chunk of the web build
@@ -33,8 +33,8 @@ export default async function ({ url }) {
   try {
     await startSignedIn(page, url);
     // the trails came from the stand-in, each with its progress
-    assert.equal(await page.getByText('1/3 MÓDULOS').count(), 1);
-    assert.equal(await page.getByText('2/2 MÓDULOS').count(), 1);
+    await settlesCount(page.getByText('1/3 MÓDULOS'), 1);
+    await settlesCount(page.getByText('2/2 MÓDULOS'), 1);
     await shot(page, 'trails-home');
 
     await page.getByText('COMPETÊNCIAS').click();
@@ -52,7 +52,7 @@ export default async function ({ url }) {
     });
     await field.fill('armadilhas');
     await page.getByTestId('search-hit').first().waitFor();
-    assert.equal(await page.getByTestId('search-hit').count(), 1);
+    await settlesCount(page.getByTestId('search-hit'), 1);
     await page.waitForTimeout(400);
     await shot(page, 'trails-search');
     await page.getByTestId('search-hit').click();
@@ -66,8 +66,8 @@ export default async function ({ url }) {
     await page.getByTestId('competence-card').first().click();
     const failed = page.getByTestId('load-failed');
     await failed.waitFor({ timeout: 10000 });
-    assert.equal(await failed.getByText('Não foi possível carregar esta tela.').count(), 1);
-    assert.equal(await page.getByTestId('loading').count(), 0, 'a spinner beside the way on');
+    await settlesCount(failed.getByText('Não foi possível carregar esta tela.'), 1);
+    await settlesCount(page.getByTestId('loading'), 0, 'a spinner beside the way on');
     await page.getByTestId('tab-Download').waitFor();
     await shot(page, 'trails-competence-failed');
 
@@ -77,7 +77,7 @@ export default async function ({ url }) {
     blocked.delete('competence-banner');
     await context.setOffline(false);
     await page.getByTestId('competence-banner').waitFor({ timeout: 10000 });
-    assert.equal(await failed.count(), 0);
+    await settlesCount(failed, 0);
 
     // a trail's modules whose code still does not come with a connection: "Tentar novamente" fetches a
     // fresh copy of the page, as one left open across a new deployment needs
@@ -88,7 +88,7 @@ export default async function ({ url }) {
     await failed.getByText('Tentar novamente', { exact: true }).click();
     await reloaded;
     await page.getByText(TRAILS_HOME).waitFor({ timeout: 20000 });
-    assert.equal(pathOf(page), '/');
+    await settles(() => pathOf(page), '/', 'the address');
     blocked.clear();
     await page.getByText(TRAILS_HOME).click();
     await page.getByText('Fundamentos do MIP').waitFor({ timeout: 10000 });

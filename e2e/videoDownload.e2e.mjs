@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { downloadLessonVideo, downloadsCard, flashesSeen, openModule, openSignedIn, recordFlashes, shot } from './lib.mjs';
+import { downloadLessonVideo, downloadsCard, flashesSeen, openModule, openSignedIn, recordFlashes, settlesText, shot } from './lib.mjs';
 
 // A demo lesson video, the first item of the first trail's first module: entry 1101 of the seed, hosted as
 // 100000000 + its entry id.
@@ -22,7 +22,7 @@ export default async function ({ url }) {
     await recordFlashes(page, ['Download Iniciado!', 'Download Finalizado!']);
 
     await openModule(page, 'Manejo Integrado de Pragas', 'Fundamentos do MIP');
-    assert.equal(await page.getByTestId('lesson-item-title').innerText(), VIDEO.title);
+    await settlesText(page.getByTestId('lesson-item-title'), VIDEO.title);
     const rowId = await page.evaluate(
       (entryId) =>
         window.__e2e
