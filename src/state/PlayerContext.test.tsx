@@ -832,15 +832,34 @@ describe('signing out', () => {
     expect(stopLines()).toEqual([]);
   });
 
-  test.each(['an episode of the list', 'a downloaded episode', "the lesson card's load"] as const)(
-    '%s whose start meets a sign-out at its progress read never plays after it, and leaves nothing behind',
+  test.each([
+    ['an episode of the list', 'progress read'],
+    ['a downloaded episode', 'progress read'],
+    ["the lesson card's load", 'progress read'],
+    ['the next episode of a change', 'write of the place left'],
+  ] as const)(
+    '%s whose start meets a sign-out at its %s never plays after it, and leaves nothing behind',
     async (kind) => {
       const { seen, p } = await mount({ children: <Overlays /> });
       signedIn = { auth: () => seen.value().auth };
-      const stall = cloud().stallNext('POST', BATCH_GET);
+      let leaving: EpisodeRecord | undefined;
+      if (kind === 'the next episode of a change') {
+        leaving = episode(300);
+        seedDoc(leaving.entryId!, { currentSecond: 0 });
+        await playFromList(p, [leaving], 0);
+        await act(async () => player.advance(20));
+      }
+      const stall = cloud().stallNext('POST', leaving ? COMMIT : BATCH_GET);
       let started!: Promise<void>;
       let entryId: number;
-      if (kind === 'an episode of the list') {
+      if (leaving) {
+        const list = [leaving, episode(300)];
+        entryId = list[1].entryId!;
+        act(() => {
+          p().setPodcastData(list);
+          started = p().handleChangePodcast(+1);
+        });
+      } else if (kind === 'an episode of the list') {
         const list = [episode(300)];
         entryId = list[0].entryId!;
         act(() => {
@@ -863,7 +882,7 @@ describe('signing out', () => {
           started = p().loadAudio(card.title, REGISTER_ID, String(card.entryId), card.src);
         });
       }
-      await stall.arrived;
+      await act(() => stall.arrived);
       const play = jest.spyOn(audio, 'play');
       await act(() => seen.value().auth.signOut());
       await waitFor(() => expect(getCloudAuth().currentUser).toBeNull());
