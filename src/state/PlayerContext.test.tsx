@@ -839,7 +839,7 @@ describe('signing out', () => {
     ['the next episode of a change', 'write of the place left'],
   ] as const)(
     '%s whose start meets a sign-out at its %s never plays after it, and leaves nothing behind',
-    async (kind) => {
+    async (kind, _wait) => {
       const { seen, p } = await mount({ children: <Overlays /> });
       signedIn = { auth: () => seen.value().auth };
       let leaving: EpisodeRecord | undefined;
