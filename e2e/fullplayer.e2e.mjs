@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 
-import { assertPositionHolds, openSignedIn, playerState, podcastCard, reloadOffline, shot, waitForPosition } from './lib.mjs';
+import { assertPositionHolds, openSignedIn, playerState, podcastCard, reloadOffline, shot, waitForHold, waitForPosition } from './lib.mjs';
 
 /** The demo episode the learner plays, as the home lists it. */
-const EPISODE = { title: 'Ep. 022 - Ferrugem-asiática: o que mudou', chapter: 'EP.22' };
+const EPISODE = { entryId: 370, title: 'Ep. 022 - Ferrugem-asiática: o que mudou', chapter: 'EP.22' };
 
 /**
  * An episode started from its card in the "Podcasts" tab, then driven on screen: the mini bar opens the
- * full player, which skips back, changes the speed, pauses and downloads; offline, a reload starts at the
- * downloads screen, and the episode plays there from its file.
+ * full player, which skips back, pauses, plays on from a skip back and pauses again, changes the speed
+ * and downloads; offline, a reload starts at the downloads screen, and the episode plays there from its
+ * file.
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openSignedIn(url, { hooks: true });
@@ -19,16 +20,14 @@ export default async function ({ url }) {
     await page.getByTestId('player-back').click();
     await page.getByTestId('podcast-player').waitFor({ state: 'detached', timeout: 5000 });
     const bar = page.getByTestId('mini-player');
-    await bar.waitFor({ timeout: 8000 });
-    assert.equal(await bar.getByText(EPISODE.title).count(), 1);
+    await bar.getByText(EPISODE.title).waitFor({ timeout: 8000 });
     await page.waitForTimeout(400); // it slides in
     await shot(page, 'fullplayer-mini-bar');
 
     await bar.click();
     const player = page.getByTestId('podcast-player');
-    await player.waitFor({ timeout: 5000 });
-    assert.equal(await player.getByText(EPISODE.chapter).count(), 1);
-    assert.equal(await player.getByText(EPISODE.title).count(), 1);
+    await player.getByText(EPISODE.chapter).waitFor({ timeout: 5000 });
+    await player.getByText(EPISODE.title).waitFor({ timeout: 5000 });
 
     // ten seconds back never lands before second 1, and it plays on from there
     await waitForPosition(page, (p) => p.position > 1.5, 'playing');
@@ -37,10 +36,30 @@ export default async function ({ url }) {
     await waitForPosition(page, (p) => p.position > back.position + 0.2, 'playing on after the skip');
 
     // a pause holds the place (the download then belongs to this episode, not the next)
+    const playControl = (label) => page.locator(`[data-testid="player-play"][aria-label="${label}"]`);
     await page.getByTestId('player-play').click();
-    await page.locator('[data-testid="player-play"][aria-label="Tocar"]').waitFor({ timeout: 5000 });
+    await playControl('Tocar').waitFor({ timeout: 5000 });
+    await page.getByTestId('mini-player').waitFor({ state: 'detached', timeout: 5000 });
+    const paused = await waitForHold(page, 'the pause');
     await assertPositionHolds(page, 500);
-    assert.equal(await page.getByTestId('mini-player').count(), 0, 'the bar hides on a pause');
+
+    // ten seconds back from the pause plays on from second 1: the centre shows pause while this episode
+    // plays (not only once the next one has started), and pauses again
+    await page.getByTestId('player-replay').click();
+    await page.waitForFunction(
+      (entryId) =>
+        document.querySelector('[data-testid="player-play"]')?.getAttribute('aria-label') === 'Pausar' &&
+        window.__e2e.playerState().heldTrack?.entryId === entryId,
+      String(EPISODE.entryId),
+      { timeout: 5000 },
+    );
+    await waitForPosition(page, (p) => p.position > paused.position + 0.3, 'playing on after the skip back from the pause');
+    await page.getByTestId('mini-player').waitFor({ timeout: 5000 });
+    await shot(page, 'fullplayer-replayed-from-pause');
+    await page.getByTestId('player-play').click();
+    await playControl('Tocar').waitFor({ timeout: 5000 });
+    await waitForHold(page, 'the pause after the skip back');
+    await page.getByTestId('mini-player').waitFor({ state: 'detached', timeout: 5000 });
 
     // the speed (set while paused: the short sample would end before the screenshot) cycles 1 → 1.5 → 2 → 1 and stays where it was left
     const rate = page.getByTestId('player-rate');
@@ -69,9 +88,8 @@ export default async function ({ url }) {
     await reloadOffline(page, context);
     await page.getByTestId('downloads').waitFor({ timeout: 15000 });
     const row = page.getByTestId('podcast-card').first();
-    await row.waitFor({ timeout: 5000 });
-    assert.equal(await row.getByText('Ferrugem-asiática: o que mudou').count(), 1);
-    assert.equal(await row.getByText('EP 022').count(), 1);
+    await row.getByText('Ferrugem-asiática: o que mudou').waitFor({ timeout: 5000 });
+    await row.getByText('EP 022').waitFor({ timeout: 5000 });
     await page.waitForTimeout(600);
     await shot(page, 'fullplayer-offline-downloads');
 

@@ -56,7 +56,8 @@ export default async function ({ url }) {
 
     // the lesson's audio item opened while it plays, then left by the tab bar
     await openLessonAudio(page, { tutorial: false });
-    assert.equal(await page.getByTestId('audio-card-play').count(), 1, 'the card shows play: the episode is not its own');
+    // the card shows play: the episode is not its own
+    await page.getByTestId('audio-card-play').waitFor({ timeout: 5000 });
     await shot(page, 'shared-player-lesson');
     await page.getByTestId('tab-Main').click();
     await page.getByText('Manejo Integrado de Pragas').waitFor({ timeout: 10000 });

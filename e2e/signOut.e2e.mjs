@@ -50,7 +50,12 @@ export default async function ({ url }) {
     await signIn(page);
     await page.getByText(TRAILS_HOME).waitFor({ timeout: 20000 });
     await page.waitForFunction(() => Boolean(window.__e2e), null, { timeout: 10000 });
-    assert.equal((await readProgress(page, Number(playing.entryId)))?.currentSecond, 0, 'the playing episode was stored at its start');
+    // the write of second 0 began as the sign-out did; a busy machine may answer the read before it lands
+    await page.waitForFunction(
+      async ({ id, entry }) => (await window.__e2e.readProgress(id, entry))?.currentSecond === 0,
+      { id: REGISTER_ID, entry: Number(playing.entryId) },
+      { timeout: 5000 },
+    );
 
     // paused from the mini bar: its second is stored, and the sign-out leaves it there
     await playFirstEpisode(page);

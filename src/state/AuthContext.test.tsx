@@ -189,6 +189,9 @@ describe('signing out', () => {
   /** A player whose let-go hands back writes that end when the test says. */
   // the identity service's own session, which its sign-out removes
   const ownKeys = (keys: readonly string[]) => keys.filter((name) => !name.startsWith('firebase:'));
+  // what the device keeps of the identity service's session: the refresh token among it
+  const keptSession = async () =>
+    (await AsyncStorage.multiGet((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('firebase:')))).map(([, v]) => v).join();
 
   function heldPlayer() {
     let finish!: () => void;
@@ -262,6 +265,48 @@ describe('signing out', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(getCloudAuth().currentUser?.email).toBe(LEARNER.email);
     expect(seen.value().auth.token).toBeTruthy();
+  });
+
+  test('a sign-in that fails during the wait (a wrong password) changes nothing: the previous session goes, refresh token included', async () => {
+    const seen = await mount();
+    await act(() => seen.value().auth.signIn(LEARNER));
+    const { refreshToken } = getCloudAuth().currentUser!;
+    expect(await keptSession()).toContain(refreshToken);
+    const player = heldPlayer();
+    const disconnect = connectPlayer(player);
+    await act(() => seen.value().auth.signOut());
+    disconnect();
+    await act(() => seen.value().auth.signIn({ email: LEARNER.email, password: 'errada123' }));
+    expect(flashes()).toEqual([{ message: 'Senha ou e-mail inválidos', type: 'danger' }]);
+    expect(getCloudAuth().currentUser?.refreshToken).toBe(refreshToken);
+
+    player.finish();
+    await waitFor(() => expect(getCloudAuth().currentUser).toBeNull());
+    expect(await keptSession()).not.toContain(refreshToken);
+    expect(seen.value().auth.token).toBe('');
+  });
+
+  test('a sign-in still under way when the writes end is waited for, and keeps the session it makes', async () => {
+    const seen = await mount();
+    await act(() => seen.value().auth.signIn(LEARNER));
+    const player = heldPlayer();
+    const disconnect = connectPlayer(player);
+    await act(() => seen.value().auth.signOut());
+    disconnect();
+    // the identity step done, the user's data not yet answered
+    const stall = cloud().stallNext('GET', '/functions/frontApi/mobile/userData');
+    let signingIn!: Promise<void>;
+    act(() => {
+      signingIn = seen.value().auth.signIn(LEARNER);
+    });
+    await stall.arrived;
+    player.finish();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    stall.release();
+    await act(() => signingIn);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(seen.value().auth.token).toBeTruthy();
+    expect(getCloudAuth().currentUser?.email).toBe(LEARNER.email);
   });
 });
 

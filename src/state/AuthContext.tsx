@@ -113,8 +113,11 @@ function authMembers(
   read: () => AuthState,
   setLoading: ((loading: boolean) => void) | undefined,
 ): AuthMembers {
-  // raised by every sign-in, so that a sign-out's late step never ends a session begun after it
+  // raised by every sign-in that succeeds, so that a sign-out's late step never ends a session begun after
+  // it; a failed one leaves the identity service to that step
   let signIns = 0;
+  // the sign-ins under way, whose outcome the late step waits for
+  const attempts = new Set<Promise<void>>();
 
   /** The identity service lets go once the writes made under its token have ended, or the wait has. */
   const signOutOfIdentityAfter = async (writes: Promise<void>) => {
@@ -122,8 +125,8 @@ function authMembers(
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([writes, new Promise<void>((resolve) => (timer = setTimeout(resolve, SIGN_OUT_WRITES_WAIT_MS)))]);
     clearTimeout(timer);
-    if (mark !== signIns) return;
     const cloud = await loadCloud();
+    while (attempts.size) await Promise.all(attempts);
     if (mark === signIns) await cloud.signOutOfIdentity(cloud.getCloudAuth());
   };
 
@@ -148,8 +151,14 @@ function authMembers(
     }
   };
 
-  const signIn = async ({ email, password }: Credentials) => {
-    signIns += 1;
+  const signIn = (credentials: Credentials) => {
+    const attempt = signInOnce(credentials);
+    attempts.add(attempt);
+    void attempt.finally(() => attempts.delete(attempt));
+    return attempt;
+  };
+
+  const signInOnce = async ({ email, password }: Credentials) => {
     hideFlashNow();
     setLoading?.(true);
     try {
@@ -163,6 +172,7 @@ function authMembers(
       await setSecret(STORAGE_KEYS.token, idToken);
       await AsyncStorage.setItem(STORAGE_KEYS.user, JSON.stringify(data));
       await AsyncStorage.setItem(STORAGE_KEYS.expiresDate, expiresDate.toString());
+      signIns += 1;
       dispatch({ type: 'set', field: 'user', value: data });
       dispatch({ type: 'set', field: 'token', value: idToken });
     } catch (error) {

@@ -71,12 +71,15 @@ function progressWrites(pending: PendingPositions, guard: ReturnType<typeof crea
 
   const flushPendingPositions = (registerId: string): Promise<void> => {
     flushing ??= (async () => {
+      const mark = guard.begin();
       try {
         for (const kept of await pending.of(registerId)) {
-          const mark = guard.begin();
+          // signed out meanwhile: the next account's token writes none of this account's places
+          if (!guard.isCurrent(mark)) return;
           const key = keyOf(kept.registerId, kept.entryId);
           try {
             await inTurn(key, async () => {
+              if (!guard.isCurrent(mark)) return;
               // a write begun since this one was kept has the newer place: it settles the entry itself
               if ((latest.get(key) ?? -Infinity) > kept.stamp) return;
               await updatePodcastMedia(kept.registerId, kept.entryId, { currentSecond: kept.currentSecond, name: kept.name });

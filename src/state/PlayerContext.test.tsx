@@ -257,7 +257,7 @@ describe('pausing, seeking and the rate', () => {
     [0, 1],
     [-3, 1],
     [45.5, 45.5],
-  ])('a seek to %p lands at %p and plays, leaving the flag alone', async (to, at) => {
+  ])('a seek to %p lands at %p and plays, the flag still showing it', async (to, at) => {
     const { p } = await mount();
     const ep = episode(120);
     await act(() => p().playSound(REGISTER_ID, ep.entryId!, ep.title!, ep.src!));
@@ -267,6 +267,42 @@ describe('pausing, seeking and the rate', () => {
     expect(player.currentTime).toBe(at);
     expect(player.playing).toBe(true);
     expect(p().isPlaying).toBe(true);
+  });
+
+  test.each([
+    ['"Voltar 10 segundos"', 'player-replay', 20],
+    ['"Avançar 10 segundos"', 'player-forward', 40],
+    ['the slider released at 100', 'player-slider', 100],
+  ] as const)('after a pause in the full player, %s plays on and the controls show it; the centre then pauses', async (_case, control, at) => {
+    const { p } = await mount({ children: <Overlays /> });
+    const list = [episode(300)];
+    seedDoc(list[0].entryId!, { currentSecond: 0 });
+    await playFromList(p, list, 0);
+    await act(async () => player.advance(30));
+    act(() => p().toggleIsVisibleFullPlayer(true));
+    await act(async () => fireEvent.press(await screen.findByTestId('player-play')));
+    await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ currentSecond: 30 }));
+    expect(player.playing).toBe(false);
+
+    const target = screen.getByTestId(control);
+    if (control === 'player-slider') {
+      await act(async () => fireEvent(target, 'slidingStart'));
+      await act(async () => fireEvent(target, 'slidingComplete', at));
+    } else {
+      await act(async () => fireEvent.press(target));
+    }
+    expect(player).toMatchObject({ playing: true, currentTime: at });
+    expect(p().isPlaying).toBe(true);
+    expect(screen.getByTestId('player-play')).toHaveProp('accessibilityLabel', 'Pausar');
+    // the sound plays, so the bar shows it
+    expect(screen.getByTestId('mini-player')).toBeTruthy();
+
+    await act(async () => player.advance(5));
+    await act(async () => fireEvent.press(screen.getByTestId('player-play')));
+    expect(player.playing).toBe(false);
+    expect(p().isPlaying).toBe(false);
+    expect(screen.getByTestId('player-play')).toHaveProp('accessibilityLabel', 'Tocar');
+    await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ currentSecond: at + 5 }));
   });
 
   test('the rate goes to the audio player', async () => {
@@ -755,7 +791,7 @@ describe('signing out', () => {
     signedIn = { auth: () => seen.value().auth };
   });
 
-  test('finishes with the network down, lets the episode go, and the started write stores second 0', async () => {
+  test('finishes with the network down, lets the episode go, and the identity service waits for the started write of second 0', async () => {
     const { seen, p, list } = await playingAt50();
     const stall = cloud().stallNext('POST', COMMIT);
     await act(() => seen.value().auth.signOut());
@@ -765,7 +801,141 @@ describe('signing out', () => {
     expect(audio.getQueue()).toEqual([]);
 
     await stall.arrived;
+    // the write needs the session's token until it has landed
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(getCloudAuth().currentUser?.email).toBe(LEARNER.email);
     stall.release();
-    await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ currentSecond: 0, name: list[0].title }));
+    await waitFor(() => expect(getCloudAuth().currentUser).toBeNull());
+    expect(stored(list[0].entryId!)).toMatchObject({ currentSecond: 0, name: list[0].title });
+    expect(refused()).toEqual([]);
+  });
+
+  test('an episode paused in the full player, its track still held, keeps the second its pause stored', async () => {
+    const { seen, p } = await mount({ children: <Overlays /> });
+    signedIn = { auth: () => seen.value().auth };
+    const list = [episode(300)];
+    seedDoc(list[0].entryId!, { currentSecond: 0 });
+    await playFromList(p, list, 0);
+    await act(async () => player.advance(30));
+    act(() => p().toggleIsVisibleFullPlayer(true));
+    await act(async () => fireEvent.press(await screen.findByTestId('player-play')));
+    await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ currentSecond: 30 }));
+    expect(p().isPlaying).toBe(false);
+    expect(holdsTrack(p().heldTrack, 'episode', list[0].entryId)).toBe(true);
+
+    await act(() => seen.value().auth.signOut());
+    // the identity service goes once the let-go's writes have ended, so any write of it has landed
+    await waitFor(() => expect(getCloudAuth().currentUser).toBeNull());
+    expect(stored(list[0].entryId!)).toMatchObject({ currentSecond: 30 });
+    expect(p()).toMatchObject({ currentPodcast: {}, currentPodcastIndex: null, heldTrack: null, isVisibleFullPlayer: false });
+    expect(audio.getQueue()).toEqual([]);
+    expect(stopLines()).toEqual([]);
+  });
+
+  test.each([
+    ['an episode of the list', 'progress read'],
+    ['a downloaded episode', 'progress read'],
+    ["the lesson card's load", 'progress read'],
+    ['the next episode of a change', 'write of the place left'],
+  ] as const)(
+    '%s whose start meets a sign-out at its %s never plays after it, and leaves nothing behind',
+    async (kind, _wait) => {
+      const { seen, p } = await mount({ children: <Overlays /> });
+      signedIn = { auth: () => seen.value().auth };
+      let leaving: EpisodeRecord | undefined;
+      if (kind === 'the next episode of a change') {
+        leaving = episode(300);
+        seedDoc(leaving.entryId!, { currentSecond: 0 });
+        await playFromList(p, [leaving], 0);
+        await act(async () => player.advance(20));
+      }
+      const stall = cloud().stallNext('POST', leaving ? COMMIT : BATCH_GET);
+      let started!: Promise<void>;
+      let entryId: number;
+      if (leaving) {
+        const list = [leaving, episode(300)];
+        entryId = list[1].entryId!;
+        act(() => {
+          p().setPodcastData(list);
+          started = p().handleChangePodcast(+1);
+        });
+      } else if (kind === 'an episode of the list') {
+        const list = [episode(300)];
+        entryId = list[0].entryId!;
+        act(() => {
+          p().setPodcastData(list);
+          started = p().handlePlayPausePlayerModal(list[0], 0);
+        });
+      } else if (kind === 'a downloaded episode') {
+        const r = row('audio', 300);
+        entryId = r.entryId!;
+        await storeRows([r]);
+        act(() => seen.value().stations.setDownloads([r]));
+        act(() => {
+          p().setCurrentPodcast({ ...r, content: {}, download: true });
+          started = p().handlePlayPausePlayerModal(r, 0);
+        });
+      } else {
+        const card = lessonItem();
+        entryId = card.entryId;
+        act(() => {
+          started = p().loadAudio(card.title, REGISTER_ID, String(card.entryId), card.src);
+        });
+      }
+      await act(() => stall.arrived);
+      const play = jest.spyOn(audio, 'play');
+      await act(() => seen.value().auth.signOut());
+      await waitFor(() => expect(getCloudAuth().currentUser).toBeNull());
+      stall.release();
+      await act(() => started);
+
+      expect(play).not.toHaveBeenCalled();
+      expect(player.playing).toBe(false);
+      expect(audio.getQueue()).toEqual([]);
+      expect(p()).toMatchObject({ isPlaying: false, isLoading: false, heldTrack: null, currentUri: '' });
+      expect(p().currentPodcast?.entryId).toBeUndefined();
+      expect(screen.queryByTestId('mini-player')).toBeNull();
+      // nor does it count or create anything of the previous account's
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(writesOf(entryId)).toEqual([]);
+    },
+  );
+
+  test("a flush of kept places that a sign-out meets writes nothing more of them under the next account's token", async () => {
+    const pending = async () => JSON.parse((await AsyncStorage.getItem(PENDING_POSITIONS_KEY)) ?? '{}');
+    await AsyncStorage.removeItem(PENDING_POSITIONS_KEY);
+    const { seen } = await mount();
+    const firebase = () => seen.value().firebase;
+    const kept = [episode(600), episode(600)];
+    for (const [i, ep] of kept.entries()) {
+      seedDoc(ep.entryId!, { currentSecond: 0 });
+      cloud().failNext('POST', COMMIT, 503);
+      await act(() => firebase().updatePodcastProgress(REGISTER_ID, ep.entryId!, { currentSecond: 10 * (i + 1), name: ep.title! }).catch(() => undefined));
+    }
+    expect(Object.keys(await pending())).toHaveLength(2);
+    const stall = cloud().stallNext('POST', COMMIT);
+    let flush!: Promise<void>;
+    act(() => {
+      flush = firebase().flushPendingPositions(REGISTER_ID);
+    });
+    await stall.arrived;
+
+    await act(() => seen.value().auth.signOut());
+    await waitFor(() => expect(getCloudAuth().currentUser).toBeNull());
+    await act(() => seen.value().auth.signIn({ email: MANAGER.email, password: MANAGER.password }));
+    await waitFor(() => expect(seen.value().auth.user?.userProfile?.registerId).toBe(MANAGER.registerId));
+    cloud().clearRequests();
+    stall.release();
+    await act(() => flush);
+
+    // the held write went out under the learner's own token before the sign-out
+    expect(stored(kept[0].entryId!)).toMatchObject({ currentSecond: 10 });
+    expect(writesOf(kept[1].entryId!)).toEqual([]);
+    expect(stored(kept[1].entryId!)).toMatchObject({ currentSecond: 0 });
+    // the sign-out dropped what was left
+    expect(await pending()).toEqual({});
+    // the learner again, for the tests that follow
+    await act(() => seen.value().auth.signOut());
+    signedIn = { auth: () => seen.value().auth };
   });
 });

@@ -5,7 +5,7 @@ import { files, joinPath } from '@/platform/files';
 import type { DownloadRow } from '@/services/downloadsDb';
 import { logError } from '@/services/log';
 import { AuthContext, type AuthValue } from './AuthContext';
-import { fieldSetter, useLatest, useLiveReducer } from './containerKit';
+import { createSessionGuard, fieldSetter, useLatest, useLiveReducer } from './containerKit';
 import { FirebaseContext, type FirebaseValue } from './FirebaseContext';
 import { initialPlayerState, playerReducer, type PlayerAction, type PlayerState } from './playerReducer';
 import { resumeSecond } from './podcastProgress';
@@ -91,6 +91,9 @@ type Feed = { position: number; duration: number; endHandled: boolean };
 /** What a progress read told: the document's fields, that it is missing, or nothing (the read failed). */
 type StoredProgress = { known: false } | { known: true; fields: PodcastProgressDoc | undefined };
 
+/** Ends a start that a sign-out came upon at one of its waits. */
+class Overtaken extends Error {}
+
 function playerMembers(
   dispatch: (action: PlayerAction) => void,
   read: () => PlayerState,
@@ -99,6 +102,22 @@ function playerMembers(
 ) {
   const set = fieldSetter<PlayerState>(dispatch);
   const registerIdOfUser = () => String(around().auth.user?.userProfile?.registerId ?? '');
+  // ended by the sign-out's let-go: what was begun under the signed-in account stops at its next wait
+  const guard = createSessionGuard();
+  // the starts of a track, counted: the latest one is the one the player is for
+  let starts = 0;
+
+  /** A start of a track; `after` waits and throws `Overtaken` once the account that began it has signed out. */
+  const beginStart = () => {
+    const mark = guard.begin();
+    const start = ++starts;
+    const after = async <T,>(wait: Promise<T>): Promise<T> => {
+      const value = await wait;
+      if (!guard.isCurrent(mark)) throw new Overtaken();
+      return value;
+    };
+    return { start, after };
+  };
 
   // Never rejects: a failure is logged, never left unhandled. Most callers do not wait for it.
   const writeProgress = (registerId: string, entryId: number | string, fields: PodcastProgressDoc): Promise<void> =>
@@ -154,6 +173,20 @@ function playerMembers(
   };
 
   /**
+   * A start that a sign-out overtook leaves nothing for the next account: no sound, no track, no current
+   * episode. A later start has the player already and is left alone.
+   */
+  const abandon = async (start: number) => {
+    if (start !== starts) return;
+    try {
+      await emptyPlayer();
+    } catch (error) {
+      logError('ERR STOP: ', error);
+    }
+    dispatch({ type: 'signed-out' });
+  };
+
+  /**
    * Before `owner`'s track of `entryId` goes into the player: another's track held now keeps its place, as
    * a pause would store it; an episode that a lesson card replaces leaves no current episode behind.
    */
@@ -170,31 +203,36 @@ function playerMembers(
     set('heldTrack')({ owner, entryId: String(entryId), registerId: String(registerId), name, url });
 
   const playSound = async (registerId: string, entryId: number | string, title: string, url: string) => {
+    const { start, after } = beginStart();
     set('disableModalPlayer')(false);
-    const stored = await readProgress(registerId, entryId);
-    // the callers make the record current first: a downloaded row of this entry plays as a download
-    const current = read().currentPodcast;
-    const owner: TrackOwner =
-      isDownloadedEpisode(current) && String(current.entryId) === String(entryId) ? 'downloaded' : 'list';
     try {
+      const stored = await after(readProgress(registerId, entryId));
+      // the callers make the record current first: a downloaded row of this entry plays as a download
+      const current = read().currentPodcast;
+      const owner: TrackOwner =
+        isDownloadedEpisode(current) && String(current.entryId) === String(entryId) ? 'downloaded' : 'list';
       set('isLoading')(true);
-      await letGoOfOthers(owner, entryId);
-      await audio.reset();
+      await after(letGoOfOthers(owner, entryId));
+      await after(audio.reset());
       // known as the caller's before it loads, so the load's own reports already read as its track
       holdTrack(owner, registerId, entryId, title, url);
-      await audio.add(playerTrack(entryId, url, title));
+      await after(audio.add(playerTrack(entryId, url, title)));
       const second = resumeSecond(stored.known ? stored.fields?.currentSecond : undefined);
-      if (second > 0) await audio.seekTo(second);
+      if (second > 0) await after(audio.seekTo(second));
       set('isLoading')(false);
       set('currentUri')(url);
       set('isPlaying')(true);
-      await audio.play();
+      await after(audio.play());
       createIfMissing(stored, registerId, entryId, title, true);
       const fields = stored.known ? stored.fields : undefined;
       set('podcastContent')(
         fields ? { ...fields, registerId } : { name: title, ...(stored.known ? { playCount: 1 } : {}), entryId, registerId },
       );
     } catch (error) {
+      if (error instanceof Overtaken) {
+        await abandon(start);
+        return;
+      }
       logError('ERR PLAY: ', error);
       if (!audio.getQueue().length) set('heldTrack')(null);
       set('isLoading')(false);
@@ -248,6 +286,7 @@ function playerMembers(
    * current episode goes whatever its state, so the next account never sees it.
    */
   const letGo = async (): Promise<{ saved: Promise<void> }> => {
+    guard.end();
     const { heldTrack: held, isPlaying } = read();
     let saved: Promise<unknown> = Promise.resolve();
     try {
@@ -270,24 +309,28 @@ function playerMembers(
     const before = read();
     // an episode that plays goes on playing: the card takes the player at its own play
     if (!takeOver && before.isPlaying && holdsTrack(before.heldTrack, 'episode')) return;
+    const { start, after } = beginStart();
     set('isPlaying')(false);
     set('isLoading')(true);
     try {
-      const stored = await readProgress(registerId, entryId);
-      await letGoOfOthers('card', entryId);
+      const stored = await after(readProgress(registerId, entryId));
+      await after(letGoOfOthers('card', entryId));
       // the card's track is the only one, so no other episode plays or seeks in its place
-      await audio.reset();
+      await after(audio.reset());
       holdTrack('card', registerId, entryId, title, url);
-      await audio.add(playerTrack(entryId, url, title));
+      await after(audio.add(playerTrack(entryId, url, title)));
       createIfMissing(stored, registerId, entryId, title, false);
       const second = resumeSecond(stored.known ? stored.fields?.currentSecond : undefined);
-      if (second > 0) await audio.seekTo(second);
+      if (second > 0) await after(audio.seekTo(second));
     } catch (error) {
+      if (error instanceof Overtaken) {
+        await abandon(start);
+        return;
+      }
       logError('', error);
       if (!audio.getQueue().length) set('heldTrack')(null);
-    } finally {
-      set('isLoading')(false);
     }
+    set('isLoading')(false);
   };
 
   const unloadAudio = async (registerId: string, entryId: number | string, name: string) => {
@@ -341,6 +384,8 @@ function playerMembers(
     try {
       await audio.seekTo(seconds > 0 ? seconds : 1);
       await audio.play();
+      // the controls show what the sound does: a paused track plays on from the seek
+      if (read().heldTrack) set('isPlaying')(true);
     } catch (error) {
       logError('ERR SEEK: ', error);
     }
@@ -368,6 +413,7 @@ function playerMembers(
     const before = read();
     const registerId = registerIdOfUser();
     const session = around().session;
+    const mark = guard.begin();
     if (!isDownloadedEpisode(before.currentPodcast)) {
       const episode = record as EpisodeRecord;
       set('currentPodcastIndex')(index);
@@ -379,10 +425,12 @@ function playerMembers(
         return;
       }
       if (read().isPlaying) await pauseSound();
+      // signed out meanwhile: nothing of this account starts now
+      if (!guard.isCurrent(mark)) return;
       const entryId = episode.entryId ?? '';
       // the run's first-play reset comes once playback has read the stored second, so the play resumes there
       await playSound(registerId, entryId, episode.title ?? '', episode.src ?? '');
-      void session.handleSession?.(registerId, entryId);
+      if (guard.isCurrent(mark)) void session.handleSession?.(registerId, entryId);
       return;
     }
     const row = record as DownloadRow;
@@ -396,7 +444,7 @@ function playerMembers(
     }
     const entryId = row.entryId ?? '';
     await playSound(registerId, entryId, row.title ?? '', address);
-    void session.handleSession?.(registerId, entryId);
+    if (guard.isCurrent(mark)) void session.handleSession?.(registerId, entryId);
   };
 
   /**
@@ -409,6 +457,7 @@ function playerMembers(
     const index = state.currentPodcastIndex;
     const registerId = registerIdOfUser();
     const position = leaveAt ?? feed.position;
+    const mark = guard.begin();
     if (isDownloadedEpisode(current)) {
       // after a sign-out the index is none: there is no current record to step from
       if (index === null) return false;
@@ -421,7 +470,10 @@ function playerMembers(
         void writeProgress(registerId, String(current.entryId ?? ''), { currentSecond: position, name: current.title ?? '' });
       }
       await pauseSound();
+      // a sign-out meanwhile: the next record is no longer this account's to play
+      if (!guard.isCurrent(mark)) return false;
       await handlePlayPausePlayerModal(list[target], target);
+      if (!guard.isCurrent(mark)) return false;
       set('currentPodcast')(extendDownloadedRow(list[target]));
       set('currentPodcastIndex')(target);
       return true;
@@ -442,6 +494,7 @@ function playerMembers(
           : undefined,
         pauseSound(),
       ]);
+      if (!guard.isCurrent(mark)) return false;
       // the started play covers the rest with its own loading flag
       handlePlayPausePlayerModal(list[target], target).catch((error: unknown) => logError('ERR PLAY: ', error));
       set('currentPodcast')(list[target]);
@@ -480,12 +533,13 @@ function playerMembers(
       return;
     }
     const { registerId, entryId } = content;
+    const mark = guard.begin();
     void around().session.handleFinish?.(registerId, entryId);
     around().stations.handleCompletePodcast?.(registerId, entryId, completedCountOf(content));
     // a finished episode is heard again from its start, not skipped at its end
     changePodcast(+1, 0)
       .then((moved) => {
-        if (moved) return;
+        if (moved || !guard.isCurrent(mark)) return;
         void writeProgress(registerId, entryId, { currentSecond: 0, name: content.name ?? '' });
         endedWithNothingNext();
       })

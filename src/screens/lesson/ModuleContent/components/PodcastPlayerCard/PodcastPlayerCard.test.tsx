@@ -215,6 +215,26 @@ describe('controls', () => {
     expect(player).toMatchObject({ currentTime: 120, playing: true });
     expect(p()).toMatchObject({ isPlaying: true, disableModalPlayer: true });
   });
+
+  test('after its own pause a drag plays on from the release, and the control shows pause; its press then pauses', async () => {
+    const one = item();
+    seedDoc(one.entryId, { currentSecond: 0 });
+    const { p } = await mountCard(one);
+    await press('audio-card-control');
+    act(() => player.advance(30));
+    await press('audio-card-control');
+    expect(p()).toMatchObject({ isPlaying: false, disableModalPlayer: true });
+    const bar = screen.getByTestId('audio-card-seek');
+    await act(async () => fireEvent(bar, 'slidingStart'));
+    await act(async () => fireEvent(bar, 'slidingComplete', 120));
+    expect(player).toMatchObject({ currentTime: 120, playing: true });
+    expect(screen.getByTestId('audio-card-pause')).toBeTruthy();
+    act(() => player.advance(5));
+    await press('audio-card-control');
+    expect(player.playing).toBe(false);
+    expect(screen.getByTestId('audio-card-play')).toBeTruthy();
+    await waitFor(() => expect(stored(one.entryId)).toMatchObject({ currentSecond: 125 }));
+  });
 });
 
 describe('the seek bar', () => {
