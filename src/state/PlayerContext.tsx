@@ -33,7 +33,8 @@ export type PlayerValue = {
   setIsPlaying: (playing: boolean) => void;
   currentSound: null;
   setCurrentSound: (sound: null) => void;
-  playSound: (registerId: string, entryId: number | string, title: string, url: string) => Promise<void>;
+  /** Resolves 'overtaken' when the account signed out before the start was through: nothing of it goes on. */
+  playSound: (registerId: string, entryId: number | string, title: string, url: string) => Promise<'overtaken' | void>;
   stopSound: (registerId: string, entryId: number | string, name: string) => Promise<void>;
   pauseSound: () => Promise<void>;
   currentUri: string;
@@ -202,7 +203,7 @@ function playerMembers(
   const holdTrack = (owner: TrackOwner, registerId: string, entryId: number | string, name: string, url: string) =>
     set('heldTrack')({ owner, entryId: String(entryId), registerId: String(registerId), name, url });
 
-  const playSound = async (registerId: string, entryId: number | string, title: string, url: string) => {
+  const playSound = async (registerId: string, entryId: number | string, title: string, url: string): Promise<'overtaken' | void> => {
     const { start, after } = beginStart();
     set('disableModalPlayer')(false);
     try {
@@ -231,7 +232,7 @@ function playerMembers(
     } catch (error) {
       if (error instanceof Overtaken) {
         await abandon(start);
-        return;
+        return 'overtaken';
       }
       logError('ERR PLAY: ', error);
       if (!audio.getQueue().length) set('heldTrack')(null);

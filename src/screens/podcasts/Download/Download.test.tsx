@@ -217,6 +217,16 @@ describe('the downloads screen', () => {
     expect(view.firebase.updatePodcastProgress).not.toHaveBeenCalled();
   });
 
+  test('a start that a sign-out overtook starts no session', async () => {
+    const view = renderDownloads(rows(1));
+    await settled(view);
+    view.player.playSound.mockImplementation(async () => 'overtaken' as never);
+    await act(async () => fireEvent.press(screen.getAllByTestId('podcast-card')[0]));
+    await act(() => Promise.resolve());
+    expect(view.player.playSound).toHaveBeenCalled();
+    expect(view.session.handleSession).not.toHaveBeenCalled();
+  });
+
   test('the row of the episode playing pauses it, storing its position, and opens the full player', async () => {
     const playing = row(1);
     const view = renderDownloads([playing], {

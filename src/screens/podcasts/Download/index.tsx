@@ -95,7 +95,8 @@ export function Download() {
       // the progress is read before the session starts, so the first play resumes at the stored second
       player
         .playSound(registerId, entryId, row.title ?? '', path)
-        .then(() => handleSession(registerId, entryId))
+        // a sign-out during the start leaves no listening session of the account behind
+        .then((started) => (started === 'overtaken' ? undefined : handleSession(registerId, entryId)))
         .catch((error: unknown) => logError('ERR PLAY: ', error));
     }
     player.toggleIsVisibleFullPlayer(true);

@@ -15,7 +15,7 @@ import type { EpisodeRecord } from '@/state/podcastRecords';
 import { DOWNLOADS_TABLE_LINES, releaseLog } from '../../../../test/consoleLines';
 import { downloadName, emptyDownloads } from '../../../../test/deviceDownloads';
 import { LEARNER_USER, renderScreen } from '../../../../test/renderScreen';
-import { LEARNER, withSignedInLearner } from '../../../../test/signedIn';
+import { LEARNER, MANAGER, withSignedInLearner } from '../../../../test/signedIn';
 import { LOAD_FAILED, Podcasts } from '.';
 
 // a factory may not reach the file's imports, so it loads the shared double itself
@@ -36,14 +36,19 @@ const store = (entryId: number, fields: Record<string, unknown>) =>
 // sessions and the player over the audio double. The route is registered only while signed in, so the
 // screen waits for the restored sign-in as the app does.
 let seen: PlayerValue;
+let signOut: () => Promise<void>;
+let signIn: (credentials: { email: string; password: string }) => Promise<void>;
 // the stack the screen sits in, to leave it for another tab and come back
 let navigation: { navigate: (name: string) => void; goBack: () => void };
 function SignedInPodcasts() {
-  const { token } = useAuth();
+  const auth = useAuth();
+  const { token } = auth;
   const player = usePlayer();
   const nav = useNavigation<typeof navigation>();
   useEffect(() => {
     seen = player;
+    signOut = auth.signOut;
+    signIn = auth.signIn;
     navigation = nav;
   });
   return token ? <Podcasts /> : null;
@@ -272,6 +277,28 @@ describe('from the list', () => {
     expect(handleSession).not.toHaveBeenCalled();
     await act(async () => started());
     expect(handleSession).toHaveBeenCalledWith(LEARNER.registerId, EP26.entryId);
+  });
+
+  test('a press whose start meets a sign-out starts no listening session of the account, nor under the next one', async () => {
+    store(EP26.entryId, { currentSecond: 0, playCount: 3 });
+    await renderHome();
+    const stall = cloud().stallNext('POST', /\/documents:batchGet$/);
+    press('EP 026', 'podcast-card');
+    await act(() => stall.arrived);
+    await act(() => signOut());
+    await act(() => signIn(MANAGER));
+    cloud().clearRequests();
+    stall.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+    expect(player.playing).toBe(false);
+    expect(seen.heldTrack).toBeNull();
+    // no write at all: the learner's would go out under the manager's token
+    expect(cloud().requests.filter((r) => /:commit$/.test(r.path))).toEqual([]);
+    expect(stored(EP26.entryId)).toMatchObject({ playCount: 3 });
+    // the learner again, for the tests after this one
+    await act(() => signOut());
+    await act(() => signIn(LEARNER));
   });
 
   test('a second press pauses the episode and stores its position in its document; the next one plays it again', async () => {

@@ -177,7 +177,8 @@ export function Podcasts() {
       if (isPlaying) await storeAndPause(playing);
       // The session's first-play reset comes once playback has read the stored second, so that the
       // first play of a run resumes where the user stopped.
-      await playSound(registerId, episode.entryId ?? '', title, episode.src ?? '');
+      // a sign-out during the start leaves no listening session of the account behind
+      if ((await playSound(registerId, episode.entryId ?? '', title, episode.src ?? '')) === 'overtaken') return;
       void handleSession(registerId, episode.entryId ?? '').catch((error: unknown) => logError('ERR: ', error));
     } catch (error) {
       logError('ERR: ', error);
