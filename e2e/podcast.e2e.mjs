@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { audioProgress as progress, openSignedIn, playerState, shot, waitForPosition } from './lib.mjs';
+import { audioProgress as progress, openSignedIn, pathOf, playerState, shot, waitForPosition } from './lib.mjs';
 
 // The stand-in's podcast station, highest episode first, as the home lists it.
 const CHAPTERS = ['EP 026', 'EP 025', 'EP 024', 'EP 023', 'EP 022', 'EP 021'];
@@ -8,7 +8,8 @@ const EPISODE = { entryId: 410, title: 'Ep. 026 - Café: broca e bicho-mineiro' 
 
 /**
  * The podcast home: the podcasts tab lists the station's episodes with their times, an episode plays from
- * its card and pauses with its position stored, and it is downloaded from its card (its "audio" row, the trash in place of the download icon) and deleted again.
+ * its card (the full player it opens closed by the browser's Back, the address unchanged) and pauses with
+ * its position stored, and it is downloaded from its card (its "audio" row, the trash in place of the download icon) and deleted again.
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openSignedIn(url, { hooks: true });
@@ -45,9 +46,14 @@ export default async function ({ url }) {
     assert.ok(later.position < later.duration, JSON.stringify(later));
     await shot(page, 'podcast-playing');
 
-    // the press opened the full player over the list; closed, the episode plays on
-    await page.getByTestId('player-back').click();
+    // the press opened the full player over the list; the browser's Back closes it as its ← does, the
+    // address and the list under it as they were, and the episode plays on
+    const home = pathOf(page);
+    await page.goBack();
     await page.getByTestId('podcast-player').waitFor({ state: 'hidden', timeout: 5000 });
+    assert.equal(pathOf(page), home, 'Back over the full player changed the address');
+    await page.getByText('Sua trilha de episódios').waitFor({ timeout: 5000 });
+    await shot(page, 'podcast-player-back');
     assert.equal((await playerState(page)).isPlaying, true);
     await page.waitForTimeout(1100); // the card's guard after the press
     const before = (await progress(page)).position;

@@ -28,7 +28,7 @@ async function openItem(page, { trail, module, item }, tutorial = true) {
  * The readers, opened from the lesson screen's "Exibir conteúdo": a PDF lesson paged to its end is
  * completed; its watermarked copy is downloaded, found in the downloads table and opened from the
  * downloads screen; the copy is deleted at the stand-in after its transfer; the browser's Back closes the
- * reader before it leaves the lesson; a web-page lesson shows its page.
+ * download dialog alone, then the reader, before it leaves the lesson; a web-page lesson shows its page.
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openBrowser();
@@ -69,9 +69,31 @@ export default async function ({ url }) {
     await page.waitForTimeout(300);
     await shot(page, 'readers-pdf-end');
 
+    // ---- Back over its download dialog closes the dialog alone, and for good; Back again the reader ----
+    const lessonAddress = pathOf(page);
+    const dialog = page.getByTestId('doc-download-modal');
+    await page.getByTestId('pdf-reader-download').click();
+    await dialog.waitFor();
+    await page.waitForTimeout(500); // the dialog fades in
+    await page.goBack();
+    // it fades out: once it is gone, the reader would have gone with it at once
+    await dialog.waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('pdf-reader').waitFor({ timeout: 1000 });
+    assert.equal(pathOf(page), lessonAddress, 'Back over the dialog changed the address');
+    await shot(page, 'readers-pdf-terms-back');
+    await page.goBack();
+    await page.getByTestId('pdf-reader').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('lesson-item-title').getByText(item.title, { exact: true }).waitFor({ timeout: 5000 });
+    assert.equal(pathOf(page), lessonAddress, 'Back took the lesson\'s address away with the reader');
+    // opened again, the reader shows no dialog: Back cleared its flag as the close icon does
+    await page.getByTestId('show-document').click();
+    await page.getByTestId('pdf-reader').waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => document.querySelectorAll('canvas[data-page]').length === 2, null, { timeout: 20000 });
+    assert.equal(await dialog.count(), 0, 'the dialog closed by Back came back with the reader');
+
     // ---- its watermarked download ----
     await page.getByTestId('pdf-reader-download').click();
-    await page.getByTestId('doc-download-modal').waitFor();
+    await dialog.waitFor();
     await page.getByText('Estou ciente e aceito as condições de uso.').click();
     await page.waitForTimeout(500); // the dialog fades in
     await shot(page, 'readers-pdf-terms');
@@ -106,7 +128,6 @@ export default async function ({ url }) {
     // ---- the browser's Back closes the reader first, then leaves the lesson as before ----
     await page.getByTestId('show-document').click();
     await page.getByTestId('pdf-reader').waitFor({ timeout: 10000 });
-    const lessonAddress = pathOf(page);
     await page.goBack();
     await page.getByTestId('pdf-reader').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('lesson-item-title').getByText(item.title, { exact: true }).waitFor({ timeout: 5000 });

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 
-import { openFromDrawer, openSignedIn, shot } from './lib.mjs';
+import { openFromDrawer, openSignedIn, pathOf, shot } from './lib.mjs';
 
 const SUPPORT = '/functions/frontApi/support/message';
 
 /**
  * The support form from the drawer's "DÚVIDAS": the whole form checked at each change, a failed send
- * that keeps the typed text, then the message sent and received by the stand-in, and a fresh form after.
+ * that keeps the typed text, then the message sent and received by the stand-in, and a fresh form after;
+ * the browser's Back leaves the form, its text and the screen under it as they are.
  */
 export default async function ({ url }) {
   const { context, page, errors } = await openSignedIn(url, { ready: 'Olá, Ana' });
@@ -65,6 +66,25 @@ export default async function ({ url }) {
     assert.equal(await page.getByPlaceholder('Assunto').inputValue(), '');
     await page.getByText('Cancelar', { exact: true }).click();
     await page.getByText('Tire suas Dúvidas').waitFor({ state: 'detached', timeout: 5000 });
+
+    // ---- Back leaves the form as it is, with what was typed and the screen under it ----
+    await page.getByTestId('tab-Home').click();
+    await page.getByText('Sua trilha de episódios').waitFor({ timeout: 15000 });
+    const home = pathOf(page);
+    await openForm();
+    await page.getByPlaceholder('Assunto').fill(typed.subject);
+    for (const press of ['first', 'second']) {
+      await page.goBack();
+      assert.equal(pathOf(page), home, `the ${press} Back changed the address under the form`);
+      assert.equal(await page.getByPlaceholder('Assunto').inputValue(), typed.subject);
+    }
+    await page.waitForTimeout(300);
+    await shot(page, 'support-back');
+    // its own "Cancelar" still closes it, over the screen it was opened from
+    await page.getByText('Cancelar', { exact: true }).click();
+    await page.getByText('Tire suas Dúvidas').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByText('Sua trilha de episódios').waitFor({ timeout: 5000 });
+    assert.equal(pathOf(page), home);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -1,12 +1,16 @@
 import { getPathFromState, type NavigatorScreenParams } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
+import { pressBackHandler, pressBackKey } from '../../test/backKey';
 import { calendarValue } from '../../test/heldCalendar';
 import { renderHeld, type HeldChange } from '../../test/renderScreen';
 import type { SignedInParams } from '@/navigation/routeParams';
 import { startRoute } from '@/navigation/startRoute';
+import { iframeSession } from '@/screens/lesson/IFrameReader';
+import { READER_START } from '@/screens/lesson/IFrameReader/readerSession';
+import { pdfSession } from '@/screens/lesson/PdfReader';
 import { registeredRoutes } from './AuthenticatedRoutes';
 import { OVERLAY_ORDER, overlayShown, type OverlayState } from './overlays';
 import { linking, navigationRef, routePath, Routes } from './Routes';
@@ -170,50 +174,175 @@ describe('Routes', () => {
   });
 
   describe('the back key', () => {
-    const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
-    // the held media members change what the container holds, as the container's own do
-    const heldMediaFollows = (view: ReturnType<typeof renderHeld>) =>
+    // the held members change what the containers hold, as the containers' own do
+    const heldMembersFollow = (view: ReturnType<typeof renderHeld>) =>
       view.set({
         media: {
           handleCurrentMediaDoc: jest.fn(async (doc) => view.set({ media: { currentMediaDoc: doc } })),
           handleContent: jest.fn(async (card) => view.set({ media: { content: card } })),
         },
+        player: { toggleIsVisibleFullPlayer: jest.fn((shown) => view.set({ player: { isVisibleFullPlayer: shown } })) },
       });
+    const PDF = { type: 'pdf', title: 'Guia', pdf: 'http://127.0.0.1:8080/guia.pdf' } as const;
+    const PAGE = { type: 'iframe', title: 'Página', url: 'http://127.0.0.1:8080/p', pdf: 'http://127.0.0.1:8080/p.pdf' } as const;
+    const EPISODE = { entryId: 370, title: 'Ep. 022', src: 'http://127.0.0.1:8080/ep.mp3', content: { chapter: 'EP.22' } };
+    beforeEach(() => [pdfSession, iframeSession].forEach((session) => session.set(READER_START)));
 
-    test.each<[string, HeldChange['media'], string]>([
-      ['the PDF reader', { currentMediaDoc: { type: 'pdf', title: 'Guia', pdf: 'http://127.0.0.1:8080/guia.pdf' } }, 'pdf-reader'],
-      ['the web-page reader', { currentMediaDoc: { type: 'iframe', title: 'Página', url: 'http://127.0.0.1:8080/p' } }, 'iframe-reader'],
-      ['the video overlay', { currentMediaDoc: { type: 'video', title: 'Vídeo', videoId: '1', hash: 'h' } }, 'video-modal'],
-      ['the document sheet', { content: { title: 'Cartão' } }, 'overlay-DocModal'],
-    ])('closes %s over the lesson first, then leaves the lesson as before', async (_, opened, overlay) => {
+    test.each<[string, string, HeldChange, string]>([
+      ['the PDF reader', 'ModuleContent', { media: { currentMediaDoc: PDF } }, 'pdf-reader'],
+      ['the web-page reader', 'ModuleContent', { media: { currentMediaDoc: PAGE } }, 'iframe-reader'],
+      ['the video overlay', 'ModuleContent', { media: { currentMediaDoc: { type: 'video', title: 'Vídeo', videoId: '1', hash: 'h' } } }, 'video-modal'],
+      ['the document sheet', 'ModuleContent', { media: { content: { title: 'Cartão' } } }, 'overlay-DocModal'],
+      ['the full player', 'Download', { player: { isVisibleFullPlayer: true, currentPodcast: EPISODE } }, 'podcast-player'],
+    ])('closes %s over its screen first, then leaves the screen as before', async (_, route, opened, overlay) => {
       const view = await renderRoutes(signedIn);
-      heldMediaFollows(view);
-      go('ModuleContent', { type: 'trail' });
-      view.set({ media: opened });
-      expect(screen.getByTestId(overlay)).toBeTruthy();
+      heldMembersFollow(view);
+      go(route);
+      view.set(opened);
+      expect(await screen.findByTestId(overlay)).toBeTruthy();
 
-      back();
+      pressBackKey();
       expect(screen.queryByTestId(overlay)).toBeNull();
-      expect(shownRoute()).toBe('ModuleContent');
-      back();
+      expect(shownRoute()).toBe(route);
+      pressBackKey();
       expect(shownRoute()).toBe('Main');
     });
 
-    test('closes only the topmost of two, and the support form not at all', async () => {
+    test.each([
+      ['PDF', PDF, pdfSession, 'pdf-reader'],
+      ['web-page', PAGE, iframeSession, 'iframe-reader'],
+    ] as const)('over the %s reader, closes its download dialog first, clearing its flag, then the reader', async (_, doc, session, reader) => {
       const view = await renderRoutes(signedIn);
-      heldMediaFollows(view);
+      heldMembersFollow(view);
       go('ModuleContent', { type: 'trail' });
-      view.set({
-        media: { content: { title: 'Cartão' }, currentMediaDoc: { type: 'video', title: 'Vídeo' } },
-        support: { showSupportModal: true },
-      });
-      back();
+      // the dialog left open by an earlier download shows with the reader at once
+      session.set({ dialogOpen: true });
+      view.set({ media: { currentMediaDoc: doc } });
+      await screen.findByTestId('doc-download-modal');
+
+      pressBackKey();
+      expect(screen.queryByTestId('doc-download-modal')).toBeNull();
+      expect(session.get().dialogOpen).toBe(false);
+      expect(screen.getByTestId(reader)).toBeTruthy();
+      // opened over the reader, it goes the same way
+      act(() => session.set({ dialogOpen: true }));
+      pressBackHandler();
+      expect(screen.queryByTestId('doc-download-modal')).toBeNull();
+      expect(screen.getByTestId(reader)).toBeTruthy();
+      pressBackKey();
+      expect(screen.queryByTestId(reader)).toBeNull();
+      expect(shownRoute()).toBe('ModuleContent');
+    });
+
+    test('while the download runs, Back changes nothing: the dialog and the reader stay', async () => {
+      const view = await renderRoutes(signedIn);
+      heldMembersFollow(view);
+      go('ModuleContent', { type: 'trail' });
+      pdfSession.set({ dialogOpen: true, busy: true });
+      view.set({ media: { currentMediaDoc: PDF } });
+      await screen.findByTestId('doc-download-modal');
+      pressBackKey();
+      pressBackHandler();
+      expect(screen.getByTestId('doc-download-modal')).toBeTruthy();
+      expect(pdfSession.get().dialogOpen).toBe(true);
+      expect(screen.getByTestId('pdf-reader')).toBeTruthy();
+      expect(shownRoute()).toBe('ModuleContent');
+    });
+
+    test('closes only the topmost of two', async () => {
+      const view = await renderRoutes(signedIn);
+      heldMembersFollow(view);
+      go('ModuleContent', { type: 'trail' });
+      view.set({ media: { content: { title: 'Cartão' }, currentMediaDoc: { type: 'video', title: 'Vídeo' } } });
+      pressBackHandler();
       expect(screen.queryByTestId('video-modal')).toBeNull();
       expect(screen.getByTestId('overlay-DocModal')).toBeTruthy();
-      back();
+      pressBackHandler();
       expect(screen.queryByTestId('overlay-DocModal')).toBeNull();
       expect(shownRoute()).toBe('ModuleContent');
+    });
+  });
+
+  describe('the back key over a layer that only its own controls close', () => {
+    const today = new Date();
+    const day = [today.getFullYear(), today.getMonth() + 1, today.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+    const VISIT = { id: 'v', title: 'Visita técnica', status: 'active', start: today, end: today, creatorName: 'Carlos Lima' };
+    const atSchedule = async () => {
+      go('Schedule');
+      await settle();
+    };
+    // the forms check themselves after each change, on their own time
+    const type = (field: string, text: string) => act(async () => fireEvent.changeText(screen.getByPlaceholderText(field), text));
+    const openLocationForm = async () => {
+      await atSchedule();
+      fireEvent.press(screen.getAllByTestId('schedule-tab-locales').at(-1)!);
+      await settle();
+      fireEvent.press(screen.getByText('Adicionar'));
+      await screen.findByTestId('location-form');
+    };
+
+    // each layer is opened from a screen above the first, so that a Back let through would change it
+    test.each<[string, (view: ReturnType<typeof renderHeld>) => Promise<void>, string | null]>([
+      [
+        'the support form',
+        async (view) => {
+          go('Download');
+          view.set({ support: { showSupportModal: true } });
+          await screen.findByText('Tire suas Dúvidas');
+        },
+        'Assunto',
+      ],
+      [
+        'the appointment form',
+        async () => {
+          await atSchedule();
+          fireEvent.press(screen.getByTestId('schedule-add'));
+          await screen.findByTestId('appointment-form');
+        },
+        'Insira o título',
+      ],
+      [
+        "the schedule's day list",
+        async () => {
+          await atSchedule();
+          await act(async () => fireEvent.press(screen.getByTestId(`schedule-calendar.day_${day}`)));
+          await screen.findByText('Visita técnica');
+        },
+        null,
+      ],
+      ['the location form', openLocationForm, 'Insira o nome da locação'],
+    ])('%s stays as it is, with what was typed and the screen under it', async (_, open, field) => {
+      const calendar = calendarValue({ getAppointmentsByDay: jest.fn(() => [VISIT]) });
+      const view = await renderRoutes({ ...signedIn, auth: { ...signedIn.auth, user: manager }, calendar });
+      await open(view);
+      if (field) await type(field, 'Rascunho');
+      const [route, history] = [shownRoute(), signedInStack().history];
+
+      // the modal's window takes the key on a device; the back handler reaches the holds as the browser's Back does
+      pressBackKey();
+      pressBackHandler();
+      if (field) expect(screen.getByPlaceholderText(field).props.value).toBe('Rascunho');
+      else expect(screen.getByText('Visita técnica')).toBeTruthy();
+      expect([shownRoute(), signedInStack().history]).toEqual([route, history]);
       expect(view.state().support.handleShowSupport).not.toHaveBeenCalled();
+    });
+
+    test('a list picked from inside the location form closes alone, as its arrow does; the form stays', async () => {
+      const calendar = calendarValue();
+      await renderRoutes({ ...signedIn, auth: { ...signedIn.auth, user: manager }, calendar });
+      await openLocationForm();
+      await type('Insira o nome da locação', 'Sede');
+      fireEvent.press(screen.getByPlaceholderText('País'));
+      fireEvent.press(within(screen.getByTestId('select-list')).getByText('Argentina'));
+
+      pressBackKey();
+      expect(screen.queryByTestId('select-list')).toBeNull();
+      expect(calendar.getOptions).not.toHaveBeenCalled();
+      expect(screen.getByPlaceholderText('País').props.value).toBe('');
+      pressBackKey();
+      pressBackHandler();
+      expect(screen.getByPlaceholderText('Insira o nome da locação').props.value).toBe('Sede');
+      expect(shownRoute()).toBe('Locales');
     });
   });
 

@@ -1,6 +1,6 @@
-import React, { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
+import React, { useState, type ComponentType } from 'react';
 
-import { holdBack } from '@/platform/backPress';
+import { useOuterHoldBack, type BackRule } from '@/platform/useHoldBack';
 import type { ContentCard, MediaDoc } from '@/state/learningRecords';
 import { useMedia, type MediaValue } from '@/state/MediaContext';
 import { usePlayer, type PlayerValue } from '@/state/PlayerContext';
@@ -40,8 +40,11 @@ export type OverlayRecord = {
   name: string;
   shown: (state: OverlayState) => boolean;
   close: (members: OverlayMembers) => void;
-  /** the system's Back (the device's back key, the browser's Back) closes it, the topmost one first */
-  closesOnBack?: boolean;
+  /**
+   * what the system's Back (the device's back key, the browser's Back) does while it is the topmost shown
+   * with a rule: closes it, or leaves it showing with the screen under it; without one, Back passes it by
+   */
+  back?: BackRule;
   component: ComponentType<OverlayProps>;
   /** once first shown, drawn even while hidden (it hides itself), so that its own state outlasts a close */
   keepMounted?: boolean;
@@ -55,34 +58,35 @@ export const OVERLAYS = [
     name: 'IFrameReader',
     shown: ({ currentMediaDoc: doc }) => !!doc?.url && doc.type === 'iframe',
     close: closeDoc,
-    closesOnBack: true,
+    back: 'closes',
     component: IFrameReader,
   },
   {
     name: 'PdfReader',
     shown: ({ currentMediaDoc: doc }) => !!doc && (doc.type === 'pdf' || doc.type === 'download'),
     close: closeDoc,
-    closesOnBack: true,
+    back: 'closes',
     component: PdfReader,
   },
   {
     name: 'DocModal',
     shown: ({ content }) => !!content,
     close: ({ handleContent }) => void handleContent?.(null),
-    closesOnBack: true,
+    back: 'closes',
     component: DocModal,
   },
   {
     name: 'SupportContactModal',
     shown: ({ showSupportModal }) => !!showSupportModal,
     close: ({ handleShowSupport }) => handleShowSupport?.(false),
+    back: 'stays',
     component: SupportContactModal,
   },
   {
     name: 'VideoModal',
     shown: ({ currentMediaDoc: doc }) => doc?.type === 'video',
     close: closeDoc,
-    closesOnBack: true,
+    back: 'closes',
     component: VideoModal,
   },
   {
@@ -95,6 +99,7 @@ export const OVERLAYS = [
     name: 'PodcastPlayer',
     shown: ({ isVisibleFullPlayer }) => !!isVisibleFullPlayer,
     close: ({ toggleIsVisibleFullPlayer }) => toggleIsVisibleFullPlayer?.(false),
+    back: 'closes',
     component: PodcastPlayer,
     keepMounted: true,
   },
@@ -121,34 +126,21 @@ function useOverlayState(): { state: OverlayState; members: OverlayMembers } {
   };
 }
 
-/** The topmost overlay shown in a state that the system's Back closes. */
-export function backTarget(state: OverlayState): OverlayName | undefined {
-  return [...(OVERLAYS as readonly OverlayRecord[])].reverse().find((o) => o.closesOnBack && o.shown(state))?.name as
-    | OverlayName
-    | undefined;
+/** The topmost overlay shown in a state that has a rule for the system's Back. */
+export function backTarget(state: OverlayState): OverlayRecord | undefined {
+  return [...(OVERLAYS as readonly OverlayRecord[])].reverse().find((o) => o.back && o.shown(state));
 }
 
-/** While an overlay that Back closes shows, Back closes the topmost such one instead of leaving its screen. */
-function useBackClosesOverlay(state: OverlayState, members: OverlayMembers) {
+/** While an overlay with a rule for Back shows, Back is the topmost such one's instead of its screen's. */
+function useBackHeldByOverlay(state: OverlayState, members: OverlayMembers) {
   const target = backTarget(state);
-  // each press spends its hold: counting them lays a new one while an overlay is still shown after it
-  const [presses, setPresses] = useState(0);
-  const close = useEffectEvent((name: OverlayName) => {
-    (OVERLAYS as readonly OverlayRecord[]).find((o) => o.name === name)?.close(members);
-  });
-  useEffect(() => {
-    if (!target) return undefined;
-    return holdBack(() => {
-      setPresses((n) => n + 1);
-      close(target);
-    });
-  }, [target, presses]);
+  useOuterHoldBack(target?.back, () => target?.close(members));
 }
 
 /** The seven overlays, mounted beside the stacks in both states of the sign-in. */
 export function Overlays() {
   const { state, members } = useOverlayState();
-  useBackClosesOverlay(state, members);
+  useBackHeldByOverlay(state, members);
   // a kept overlay stays drawn from its first showing on; before it, its code is not even fetched
   const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set());
   const newlyKept = (OVERLAYS as readonly OverlayRecord[]).filter((o) => o.keepMounted && o.shown(state) && !kept.has(o.name));

@@ -4,6 +4,7 @@ import { useForm, type Control } from 'react-hook-form';
 import { ActivityIndicator, Modal } from 'react-native';
 import FlashMessage, { showMessage } from 'react-native-flash-message';
 
+import { pressBack } from '@/platform/backPress';
 import { logError } from '@/services/log';
 import { useAuth } from '@/state/AuthContext';
 import { useSupportContact, type SupportMessage } from '@/state/SupportContactContext';
@@ -18,10 +19,10 @@ const FLASH = { floating: true, autoHide: true, animationDuration: 1000 } as con
 /** The support contact form, shown while the container's flag is up. */
 export function SupportContactModal() {
   const { showSupportModal } = useSupportContact();
-  // The form lives only while shown, so every opening starts empty. Taps beside the panel and the
-  // back key do nothing.
+  // The form lives only while shown, so every opening starts empty. Taps beside the panel do nothing,
+  // and so does Back (the overlay registry holds it for the form).
   return (
-    <Modal testID="support-modal" visible={!!showSupportModal} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal testID="support-modal" visible={!!showSupportModal} transparent animationType="fade" onRequestClose={pressBack}>
       {showSupportModal ? <SupportForm /> : null}
     </Modal>
   );

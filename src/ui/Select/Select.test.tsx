@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { pressBackHandler, pressBackKey } from '../../../test/backKey';
 import { findSelected, Select, type SelectItem } from '.';
 
 const countries: SelectItem[] = [
@@ -59,11 +60,17 @@ describe('Select', () => {
     expect(onChange).toHaveBeenCalledWith('');
   });
 
-  test('the arrow closes without reporting, and the field goes back to the owner\'s value', () => {
+  // the key reaches the list's window on a device; the back handler reaches its hold, as the browser's Back does
+  test.each([
+    ['the arrow', () => fireEvent.press(screen.getByLabelText('Voltar'))],
+    ['the back key', pressBackKey],
+    ['Back', pressBackHandler],
+  ])('%s closes without reporting, and the field goes back to the owner\'s value', (_, leave) => {
     const { onChange, field, open } = renderSelect({ selected: 'BR' });
     open();
     fireEvent.press(screen.getByText('Chile'));
-    fireEvent.press(screen.getByLabelText('Voltar'));
+    leave();
+    expect(screen.queryByTestId('select-list')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
     expect(field().props.value).toBe('Brasil');
   });

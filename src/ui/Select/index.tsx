@@ -2,6 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useState } from 'react';
 import { FlatList, Modal, TouchableOpacity } from 'react-native';
 
+import { pressBack } from '@/platform/backPress';
+import { useHoldBack } from '@/platform/useHoldBack';
 import { DefaultButton } from '@/ui/DefaultButton';
 import { DefaultInput } from '@/ui/DefaultInput';
 import { Footer, Header, HeaderEnd, HeaderTitle, Layer, Row, RowLabel, Separator } from './styles';
@@ -41,6 +43,8 @@ export function Select({ title, selected, onChange, placeholder, error, items = 
     setOpen(false);
     setHighlighted(findSelected(items, selected));
   };
+  // Back leaves the list as the arrow does, whatever lies under it
+  useHoldBack(open ? 'closes' : null, dismiss);
 
   const confirm = () => {
     setOpen(false);
@@ -59,7 +63,7 @@ export function Select({ title, selected, onChange, placeholder, error, items = 
           if (items.length > 0) setOpen(true);
         }}
       />
-      <Modal visible={open} animationType="slide" onRequestClose={dismiss}>
+      <Modal visible={open} animationType="slide" onRequestClose={pressBack}>
         <Layer testID="select-list">
           <Header>
             <TouchableOpacity accessibilityRole="button" accessibilityLabel="Voltar" onPress={dismiss}>

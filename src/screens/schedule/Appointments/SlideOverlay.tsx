@@ -1,18 +1,19 @@
 import React, { type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 
+import { pressBack } from '@/platform/backPress';
+import { useHoldBack } from '@/platform/useHoldBack';
 import { useSlide } from '@/ui/useSlide';
 
 type SlideOverlayProps = { shown: boolean; testID?: string; children?: ReactNode };
 
-// only the overlay's own controls close it: the back key and the area beside it do nothing
-const stay = () => undefined;
-
 /** A full-width modal that slides in from the right and out to the right. */
 export function SlideOverlay({ shown, testID, children }: SlideOverlayProps) {
   const { mounted, transform } = useSlide(shown, 'right');
+  // only the overlay's own controls close it: Back and the area beside it leave it, and the screen, as they are
+  useHoldBack(shown ? 'stays' : null);
   return (
-    <Modal visible={mounted} transparent animationType="none" onRequestClose={stay}>
+    <Modal visible={mounted} transparent animationType="none" onRequestClose={pressBack}>
       <View style={styles.backdrop} testID={testID}>
         <Animated.View style={[styles.panel, { transform }]}>{children}</Animated.View>
       </View>

@@ -1,6 +1,8 @@
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Modal } from 'react-native';
 
+import { pressBack } from '@/platform/backPress';
+import { useHoldBack } from '@/platform/useHoldBack';
 import { logError } from '@/services/log';
 import { useCalendar } from '@/state/CalendarContext';
 import type { LocationDoc } from '@/state/scheduleRecords';
@@ -9,7 +11,6 @@ import { LocalesCard } from './LocalesCard';
 import { LocationForm } from './LocationForm';
 import { handleCustomLocal, type LocationFormValues } from './locationValues';
 import { AddButton, AddButtonText, Body, Container, Header, ScrollContainer, Title } from './styles';
-
 
 const addressData = (location: LocationDoc) => ({
   address1: location.address_line1 ?? '',
@@ -51,6 +52,8 @@ export function Locales() {
   };
 
   const handleCloseCreation = () => setFormShown(false);
+  // only the form's own controls close it: Back leaves it, and what was typed, as they are
+  useHoldBack(formShown ? 'stays' : null);
 
   const list = locations ?? [];
   return (
@@ -75,7 +78,7 @@ export function Locales() {
           ))}
         </Body>
       </ScrollContainer>
-      <Modal visible={formShown} animationType="slide" onRequestClose={handleCloseCreation}>
+      <Modal visible={formShown} animationType="slide" onRequestClose={pressBack}>
         {formShown && <LocationForm onClose={handleCloseCreation} initialValue={initialValue} />}
       </Modal>
     </Container>

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { colors } from '@/ui/colors';
+import { pressBackHandler, pressBackKey } from '../../../../../../test/backKey';
 import { DocDownloadModal, TERMS_TEXT } from '.';
 
 function draw(props: Partial<React.ComponentProps<typeof DocDownloadModal>> = {}) {
@@ -76,6 +77,22 @@ describe('DocDownloadModal', () => {
     fireEvent.press(screen.getByTestId('doc-download-close'));
     expect(toogleVisible).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('default-button-spinner')).toBeTruthy();
+  });
+
+  // the key reaches the dialog's window on a device; the back handler reaches its hold, as the browser's Back does
+  test.each([
+    ['the back key', pressBackKey],
+    ['Back', pressBackHandler],
+  ])('%s closes it as the close icon does, and likewise does nothing while loading', (_, back) => {
+    const { toogleVisible, rerender, onPress } = draw();
+    back();
+    expect(toogleVisible).toHaveBeenCalledTimes(1);
+    rerender(<DocDownloadModal visible loading onPress={onPress} toogleVisible={toogleVisible} />);
+    back();
+    expect(toogleVisible).toHaveBeenCalledTimes(1);
+    rerender(<DocDownloadModal visible={false} onPress={onPress} toogleVisible={toogleVisible} />);
+    back();
+    expect(toogleVisible).toHaveBeenCalledTimes(1);
   });
 
   test('two dialogs keep their own ticks', () => {

@@ -3,6 +3,8 @@ import { Checkbox } from 'expo-checkbox';
 import React, { useState } from 'react';
 import { Modal } from 'react-native';
 
+import { pressBack } from '@/platform/backPress';
+import { useHoldBack } from '@/platform/useHoldBack';
 import { colors } from '@/ui/colors';
 import { DefaultButton } from '@/ui/DefaultButton';
 import { Agree, AgreeText, Backdrop, Body, Box, Close, Footer, Header, Terms, Title } from './styles';
@@ -34,6 +36,8 @@ export function DocDownloadModal({
   onAcceptedChange,
   showConfirm = true,
 }: DocDownloadModalProps) {
+  // Back closes it as its close icon does, and likewise does nothing while the download runs
+  useHoldBack(visible ? (loading ? 'stays' : 'closes') : null, toogleVisible);
   const [ownTick, setOwnTick] = useState(false);
   const ticked = accepted ?? ownTick;
   const setTicked = (value: boolean) => {
@@ -42,7 +46,7 @@ export function DocDownloadModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={pressBack}>
       <Backdrop>
         <Box testID="doc-download-modal">
           <Header>
