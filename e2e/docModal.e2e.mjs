@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openFromDrawer, openSignedIn, shot } from './lib.mjs';
+import { openFromDrawer, openSignedIn, settlesCount, shot } from './lib.mjs';
 
 const MODULE_NODE = '/UsersStations/1001/br_assess_preparacao/videosState/';
 
@@ -33,20 +33,20 @@ export default async function ({ url }) {
     await page.getByTestId('station-assessment').waitFor({ timeout: 10000 });
     await page.getByText('Materiais de preparação', { exact: true }).click();
     await page.getByTestId('station-item-quiz').waitFor({ timeout: 10000 });
-    assert.equal(await page.getByTestId('station-content-card').count(), 3);
+    await settlesCount(page.getByTestId('station-content-card'), 3);
 
     // the PDF's card: its station, title and module, and the close icon
     await openCard(page, 0);
     const overlay = page.getByTestId('overlay-DocModal');
     for (const text of ['ASSESSMENT', 'Resumo para a avaliação', 'MATERIAIS DE PREPARAÇÃO']) {
-      assert.equal(await overlay.getByText(text, { exact: true }).count(), 1, text);
+      await settlesCount(overlay.getByText(text, { exact: true }), 1, text);
     }
-    assert.equal(await overlay.getByTestId('gray-check').count(), 1);
+    await settlesCount(overlay.getByTestId('gray-check'), 1);
     await shot(page, 'docmodal-pdf-card');
     // "plus" does nothing: the overlay stays
     await page.getByTestId('doc-modal-plus').click();
     await page.waitForTimeout(300);
-    assert.equal(await overlay.count(), 1);
+    await settlesCount(overlay, 1);
     await page.getByTestId('doc-modal-close').click();
     await overlay.waitFor({ state: 'detached', timeout: 5000 });
     await shot(page, 'docmodal-closed');
@@ -71,7 +71,7 @@ export default async function ({ url }) {
 
     // the video's card opens in the web-page reader, on its address
     await openCard(page, 2);
-    assert.equal(await overlay.getByText('Como funciona o assessment', { exact: true }).count(), 1);
+    await settlesCount(overlay.getByText('Como funciona o assessment', { exact: true }), 1);
     await shot(page, 'docmodal-video-card');
     stamp = stampOf(page, 4023);
     await page.getByTestId('doc-modal-open').click();
@@ -83,7 +83,7 @@ export default async function ({ url }) {
     await page.goBack();
     await page.getByTestId('iframe-reader').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('station-item-quiz').waitFor({ timeout: 5000 });
-    assert.equal(await overlay.count(), 0);
+    await settlesCount(overlay, 0);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

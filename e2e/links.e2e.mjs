@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { MANAGER, openSignedIn } from './lib.mjs';
+import { MANAGER, openSignedIn, settlesCount } from './lib.mjs';
 
 const shown = (page) =>
   page.locator('[data-testid^="placeholder-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
@@ -23,7 +23,7 @@ export default async function ({ url }) {
     await page.goBack();
     await page.getByTestId('schedule-appointments').waitFor({ timeout: 15000 });
     assert.equal(new URL(page.url()).pathname, '/schedule');
-    assert.equal(await page.getByTestId('scorm-screen').count(), 0);
+    await settlesCount(page.getByTestId('scorm-screen'), 0);
     assert.deepEqual(await shown(page), []);
     assert.deepEqual(errors, []);
   } finally {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { audioProgress as progress, openSignedIn, pathOf, playerState, shot, waitForPosition } from './lib.mjs';
+import { audioProgress as progress, openSignedIn, pathOf, playerState, settlesCount, settlesText, shot, waitForPosition } from './lib.mjs';
 
 // The stand-in's podcast station, highest episode first, as the home lists it.
 const CHAPTERS = ['EP 026', 'EP 025', 'EP 024', 'EP 023', 'EP 022', 'EP 021'];
@@ -20,12 +20,12 @@ export default async function ({ url }) {
     await cards.first().waitFor({ timeout: 15000 });
     const chapters = await page.getByTestId('podcast-chapter').allInnerTexts();
     assert.deepEqual(chapters, CHAPTERS);
-    assert.equal(await cards.count(), CHAPTERS.length);
+    await settlesCount(cards, CHAPTERS.length);
     const ep24 = cards.nth(2);
-    assert.match(await ep24.innerText(), /Nematoides: o inimigo invisível/);
-    assert.match(await ep24.innerText(), /03\/06\/2024 - /);
-    assert.match(await ep24.innerText(), /01:02:05/);
-    assert.equal(await page.getByText('ver mais').count(), 0);
+    await settlesText(ep24, /Nematoides: o inimigo invisível/);
+    await settlesText(ep24, /03\/06\/2024 - /);
+    await settlesText(ep24, /01:02:05/);
+    await settlesCount(page.getByText('ver mais'), 0);
     await page.waitForTimeout(500); // pictures
     await shot(page, 'podcast-home');
 

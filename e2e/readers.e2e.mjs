@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { downloadsCard, openBrowser, openLessonRow, openModule, pathOf, shot, startSignedIn } from './lib.mjs';
+import { downloadsCard, openBrowser, openLessonRow, openModule, pathOf, settlesCount, shot, startSignedIn } from './lib.mjs';
 
 /** The first item of a type in the learner's trails that is not completed, with its trail and module. */
 function findItem(stations, type) {
@@ -89,7 +89,7 @@ export default async function ({ url }) {
     await page.getByTestId('show-document').click();
     await page.getByTestId('pdf-reader').waitFor({ timeout: 10000 });
     await page.waitForFunction(() => document.querySelectorAll('canvas[data-page]').length === 2, null, { timeout: 20000 });
-    assert.equal(await dialog.count(), 0, 'the dialog closed by Back came back with the reader');
+    await settlesCount(dialog, 0, 'the dialog closed by Back came back with the reader');
 
     // ---- its watermarked download ----
     await page.getByTestId('pdf-reader-download').click();
@@ -101,7 +101,7 @@ export default async function ({ url }) {
     await page.getByText('Download finalizado com sucesso!').waitFor({ timeout: 15000 });
     await page.waitForTimeout(400);
     await shot(page, 'readers-pdf-downloaded');
-    assert.equal(await page.getByTestId('pdf-reader').count(), 0, 'the reader stayed open after the download');
+    await settlesCount(page.getByTestId('pdf-reader'), 0, 'the reader stayed open after the download');
 
     const rows = await page.evaluate(() => window.__e2e.findDownloads());
     const row = rows.find((r) => r.rowId === item.rowId);
@@ -136,8 +136,8 @@ export default async function ({ url }) {
     await shot(page, 'readers-pdf-back');
     await page.goBack();
     await page.getByTestId('module-card').filter({ hasText: module.title }).waitFor({ timeout: 10000 });
-    assert.equal(await page.getByTestId('module-content').count(), 0, 'the lesson stayed after the second Back');
-    assert.equal(await page.getByTestId('pdf-reader').count(), 0);
+    await settlesCount(page.getByTestId('module-content'), 0, 'the lesson stayed after the second Back');
+    await settlesCount(page.getByTestId('pdf-reader'), 0);
     await shot(page, 'readers-pdf-back-twice');
 
     // ---- a web-page lesson ----
@@ -155,7 +155,7 @@ export default async function ({ url }) {
     // closed by its icon, it leaves nothing for Back to close: the lesson goes at once
     await page.goBack();
     await page.getByTestId('module-card').filter({ hasText: web.module.title }).waitFor({ timeout: 10000 });
-    assert.equal(await page.getByTestId('module-content').count(), 0, 'Back after the close icon left the lesson open');
+    await settlesCount(page.getByTestId('module-content'), 0, 'Back after the close icon left the lesson open');
 
     // ---- the downloaded copy, opened from its file on the downloads screen ----
     await (await downloadsCard(page, row.title)).click();
@@ -163,7 +163,7 @@ export default async function ({ url }) {
     assert.equal((await page.evaluate(() => window.__e2e.mediaDoc()))?.url, `${directory}/${row.fileName}`);
     await page.waitForFunction(() => document.querySelectorAll('canvas[data-page]').length === 2, null, { timeout: 20000 });
     await page.waitForTimeout(500);
-    assert.equal(await page.getByTestId('pdf-reader-download').count(), 0, 'a downloaded copy offers a download');
+    await settlesCount(page.getByTestId('pdf-reader-download'), 0, 'a downloaded copy offers a download');
     await shot(page, 'readers-pdf-local');
     await page.getByTestId('pdf-reader-close').click();
     await page.getByTestId('pdf-reader').waitFor({ state: 'detached' });

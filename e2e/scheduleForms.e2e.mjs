@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { choose, dayAhead, fillNewAppointment, fillNewLocation, MANAGER_AT_SCHEDULE, openSignedIn, shot } from './lib.mjs';
+import { choose, dayAhead, fillNewAppointment, fillNewLocation, MANAGER_AT_SCHEDULE, openSignedIn, settles, settlesCount, settlesText, shot } from './lib.mjs';
 
 const PLACE = `Sede Piracicaba ${Date.now() % 100000}`;
 const TITLE = `Oficina de solos ${Date.now() % 100000}`;
@@ -62,7 +62,7 @@ export default async function ({ url }) {
       start: '1400',
       end: '1600',
     });
-    assert.equal(await appointmentForm.getByPlaceholder('Horário de início').inputValue(), '14:00');
+    await settles(() => appointmentForm.getByPlaceholder('Horário de início').inputValue(), '14:00', 'the start typed');
     await appointmentForm.getByPlaceholder('Insira a descrição').fill('Coleta e análise de solo.');
     await shot(page, 'schedule-appointment-form');
     await appointmentForm.getByText('Salvar', { exact: true }).click();
@@ -89,7 +89,7 @@ export default async function ({ url }) {
     await list.waitFor({ timeout: 10000 });
     const card = list.locator('[data-testid^="appointment-"]').filter({ hasText: TITLE });
     await card.waitFor({ timeout: 5000 });
-    assert.match(await card.innerText(), /Av\. Pádua Dias, 11\s+Piracicaba - São Paulo\s+13418-900/);
+    await settlesText(card, /Av\. Pádua Dias, 11\s+Piracicaba - São Paulo\s+13418-900/);
     await page.waitForTimeout(500);
     await shot(page, 'schedule-new-appointment');
 
@@ -97,9 +97,9 @@ export default async function ({ url }) {
     await card.getByText('Editar', { exact: true }).click();
     await appointmentForm.waitFor({ timeout: 10000 });
     await page.waitForTimeout(500);
-    assert.equal(await appointmentForm.getByPlaceholder('Insira o título').inputValue(), TITLE);
-    assert.equal(await appointmentForm.getByPlaceholder('Selecione a Localidade').inputValue(), PLACE);
-    assert.equal(await appointmentForm.getByPlaceholder('Horário do final').inputValue(), '16:00');
+    await settles(() => appointmentForm.getByPlaceholder('Insira o título').inputValue(), TITLE, 'the title kept');
+    await settles(() => appointmentForm.getByPlaceholder('Selecione a Localidade').inputValue(), PLACE, 'the location kept');
+    await settles(() => appointmentForm.getByPlaceholder('Horário do final').inputValue(), '16:00', 'the end kept');
     await appointmentForm.getByPlaceholder('Insira o título').fill(`${TITLE} (turma 2)`);
     await appointmentForm.getByText('Salvar', { exact: true }).click();
     await appointmentForm.waitFor({ state: 'detached', timeout: 10000 });
@@ -108,8 +108,8 @@ export default async function ({ url }) {
     await list.waitFor({ timeout: 10000 });
     const edited = list.locator('[data-testid^="appointment-"]').filter({ hasText: `${TITLE} (turma 2)` });
     await edited.waitFor({ timeout: 5000 });
-    assert.match(await edited.innerText(), /ÀS 14:00 ATÉ 16:00/);
-    assert.match(await edited.innerText(), /Av\. Pádua Dias, 11/);
+    await settlesText(edited, /ÀS 14:00 ATÉ 16:00/);
+    await settlesText(edited, /Av\. Pádua Dias, 11/);
     // the day's cards (the panel's own parts carry the same prefix)
     const onDay = await list.locator('[data-testid^="appointment-"]').filter({ hasText: ' ATÉ ' }).allInnerTexts();
     assert.equal(onDay.length, 1, JSON.stringify(onDay));
@@ -125,31 +125,31 @@ export default async function ({ url }) {
     const cards = bookings.getByTestId('booking-card');
     await cards.first().waitFor({ timeout: 10000 });
     const names = async () => (await cards.allInnerTexts()).map((t) => t.split('\n')[0].trim()).sort();
-    assert.equal(await cards.count(), 8);
+    await settlesCount(cards, 8);
     await shot(page, 'schedule-bookings');
 
     await bookings.getByLabel('Filtros').click();
     const filters = bookings.getByTestId('booking-filters');
     await filters.waitFor();
     await filters.getByPlaceholder('Filtrar').fill('mar');
-    assert.deepEqual(await names(), ['Eduardo Martins', 'Mariana Alves', 'Martín Gómez']);
+    await settles(names, ['Eduardo Martins', 'Mariana Alves', 'Martín Gómez'], 'the bookings listed');
     await choose(page, filters, 'Selecione o compromisso', 'Dia de campo: MIP na soja');
-    assert.deepEqual(await names(), ['Mariana Alves']);
+    await settles(names, ['Mariana Alves'], 'the bookings listed');
     await filters.getByPlaceholder('Filtrar').fill('');
-    assert.deepEqual(await names(), ['João Pereira', 'Luciana Costa', 'Mariana Alves']);
+    await settles(names, ['João Pereira', 'Luciana Costa', 'Mariana Alves'], 'the bookings listed');
     // (the schedule journey may have cancelled the field day and its bookings: another appointment here)
     await choose(page, filters, 'Selecione o compromisso', 'Oficina de tecnologia de aplicação');
-    assert.deepEqual(await names(), ['Rafael Souza']);
+    await settles(names, ['Rafael Souza'], 'the bookings listed');
     await choose(page, filters, 'Selecione o status', 'Pendente');
-    assert.deepEqual(await names(), []);
+    await settles(names, [], 'the bookings listed');
     await choose(page, filters, 'Selecione o status', 'Confirmado');
-    assert.deepEqual(await names(), ['Rafael Souza']);
+    await settles(names, ['Rafael Souza'], 'the bookings listed');
     await shot(page, 'schedule-bookings-filtered');
 
     // closing the filters clears them
     await bookings.getByLabel('Filtros').click();
     await filters.waitFor({ state: 'detached' });
-    assert.equal(await cards.count(), 8);
+    await settlesCount(cards, 8);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

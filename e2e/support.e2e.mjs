@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { openFromDrawer, openSignedIn, pathOf, shot } from './lib.mjs';
+import { openFromDrawer, openSignedIn, pathOf, settlesCount, shot } from './lib.mjs';
 
 const SUPPORT = '/functions/frontApi/support/message';
 
@@ -23,7 +23,7 @@ export default async function ({ url }) {
     // one field typed: every field is checked, so the two still empty say so
     await page.getByPlaceholder('Assunto').fill('Acesso');
     await page.getByText('Campo obrigatório!').nth(1).waitFor({ timeout: 5000 });
-    assert.equal(await page.getByText('Campo obrigatório!').count(), 2);
+    await settlesCount(page.getByText('Campo obrigatório!'), 2);
     await page.getByPlaceholder('Assunto').fill('x'.repeat(65));
     await page.getByText('O tamanho máximo do Assunto é de 64 caracteres.').waitFor({ timeout: 5000 });
     await shot(page, 'support-errors');
