@@ -53,7 +53,8 @@ function progressWrites(pending: PendingPositions, guard: ReturnType<typeof crea
   const latest = new Map<string, number>();
   // each episode's writes, one after another, so that they reach the store in the order they were begun
   const queues = new Map<string, Promise<unknown>>();
-  let flushing: Promise<void> | undefined;
+  // the flush under way, and the session it began in
+  let flushing: { mark: number; run: Promise<void> } | undefined;
 
   const keyOf = (registerId: string | number, entryId: number | string) => `${registerId}/${entrySegment(entryId)}`;
 
@@ -70,8 +71,10 @@ function progressWrites(pending: PendingPositions, guard: ReturnType<typeof crea
   };
 
   const flushPendingPositions = (registerId: string): Promise<void> => {
-    flushing ??= (async () => {
-      const mark = guard.begin();
+    // a flush that a sign-out overtook stops at its next step: the account signed in now gets one of its own
+    if (flushing && guard.isCurrent(flushing.mark)) return flushing.run;
+    const mark = guard.begin();
+    const run = (async () => {
       try {
         for (const kept of await pending.of(registerId)) {
           // signed out meanwhile: the next account's token writes none of this account's places
@@ -95,10 +98,12 @@ function progressWrites(pending: PendingPositions, guard: ReturnType<typeof crea
       } catch (error) {
         logError('ERR PROGRESS: ', error);
       } finally {
-        flushing = undefined;
+        // a later session's flush is its own to clear
+        if (flushing?.mark === mark) flushing = undefined;
       }
     })();
-    return flushing;
+    flushing = { mark, run };
+    return run;
   };
 
   const updatePodcastProgress = async (registerId: string, entryId: number | string, fields: PodcastProgressDoc) => {

@@ -901,7 +901,7 @@ describe('signing out', () => {
     },
   );
 
-  test("a flush of kept places that a sign-out meets writes nothing more of them under the next account's token", async () => {
+  test("a flush of kept places that a sign-out meets writes nothing more of them under the next account's token, whose own kept places get a flush of their own", async () => {
     const pending = async () => JSON.parse((await AsyncStorage.getItem(PENDING_POSITIONS_KEY)) ?? '{}');
     await AsyncStorage.removeItem(PENDING_POSITIONS_KEY);
     const { seen } = await mount();
@@ -924,6 +924,13 @@ describe('signing out', () => {
     await waitFor(() => expect(getCloudAuth().currentUser).toBeNull());
     await act(() => seen.value().auth.signIn({ email: MANAGER.email, password: MANAGER.password }));
     await waitFor(() => expect(seen.value().auth.user?.userProfile?.registerId).toBe(MANAGER.registerId));
+    // the manager's own kept place is flushed while the learner's flush is still held
+    const managerDoc = `APP_Users_Podcasts_State/${MANAGER.registerId}/medias/${kept[0].entryId}`;
+    cloud().docs.set(managerDoc, { entryId: kept[0].entryId, name: kept[0].title, playCount: 1, currentSecond: 0 });
+    cloud().failNext('POST', COMMIT, 503);
+    await act(() => firebase().updatePodcastProgress(MANAGER.registerId, kept[0].entryId!, { currentSecond: 77, name: kept[0].title! }).catch(() => undefined));
+    await act(() => firebase().flushPendingPositions(MANAGER.registerId));
+    expect(cloud().docs.get(managerDoc)).toMatchObject({ currentSecond: 77 });
     cloud().clearRequests();
     stall.release();
     await act(() => flush);
