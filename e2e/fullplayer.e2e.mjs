@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { assertPositionHolds, openSignedIn, playerState, podcastCard, reloadOffline, shot, waitForHold, waitForPosition } from './lib.mjs';
+import { assertPositionHolds, downloadsSettled, openSignedIn, playerState, podcastCard, reloadOffline, shot, waitForHold, waitForPosition } from './lib.mjs';
 
 /** The demo episode the learner plays, as the home lists it. */
 const EPISODE = { entryId: 370, title: 'Ep. 022 - Ferrugem-asiática: o que mudou', chapter: 'EP.22' };
@@ -86,7 +86,7 @@ export default async function ({ url }) {
     await page.getByTestId('tab-Main').click();
     await page.getByText('PROGRAMAS E TRILHAS').waitFor({ timeout: 10000 });
     await reloadOffline(page, context);
-    await page.getByTestId('downloads').waitFor({ timeout: 15000 });
+    await downloadsSettled(page);
     const row = page.getByTestId('podcast-card').first();
     await row.getByText('Ferrugem-asiática: o que mudou').waitFor({ timeout: 5000 });
     await row.getByText('EP 022').waitFor({ timeout: 5000 });

@@ -200,6 +200,18 @@ describe('signing out', () => {
     return { letGo, finish };
   }
 
+  /** Signed in, then out while the player's writes are held: `finish` lets them end. */
+  async function signedOutWithWritesHeld() {
+    const seen = await mount();
+    await act(() => seen.value().auth.signIn(LEARNER));
+    const { refreshToken } = getCloudAuth().currentUser!;
+    const player = heldPlayer();
+    const disconnect = connectPlayer(player);
+    await act(() => seen.value().auth.signOut());
+    disconnect();
+    return { seen, refreshToken, finish: player.finish };
+  }
+
   test('lets go of the player first, clears everything without waiting on its writes, and leaves the identity service only once they end', async () => {
     const seen = await mount();
     await act(() => seen.value().auth.signIn(LEARNER));
@@ -253,14 +265,9 @@ describe('signing out', () => {
   });
 
   test('a sign-in begun while the writes run is not signed out when they end', async () => {
-    const seen = await mount();
+    const { seen, finish } = await signedOutWithWritesHeld();
     await act(() => seen.value().auth.signIn(LEARNER));
-    const player = heldPlayer();
-    const disconnect = connectPlayer(player);
-    await act(() => seen.value().auth.signOut());
-    disconnect();
-    await act(() => seen.value().auth.signIn(LEARNER));
-    player.finish();
+    finish();
     // the identity service's late step, had it run, would have come within these turns
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(getCloudAuth().currentUser?.email).toBe(LEARNER.email);
@@ -268,31 +275,20 @@ describe('signing out', () => {
   });
 
   test('a sign-in that fails during the wait (a wrong password) changes nothing: the previous session goes, refresh token included', async () => {
-    const seen = await mount();
-    await act(() => seen.value().auth.signIn(LEARNER));
-    const { refreshToken } = getCloudAuth().currentUser!;
+    const { seen, refreshToken, finish } = await signedOutWithWritesHeld();
     expect(await keptSession()).toContain(refreshToken);
-    const player = heldPlayer();
-    const disconnect = connectPlayer(player);
-    await act(() => seen.value().auth.signOut());
-    disconnect();
     await act(() => seen.value().auth.signIn({ email: LEARNER.email, password: 'errada123' }));
     expect(flashes()).toEqual([{ message: 'Senha ou e-mail inválidos', type: 'danger' }]);
     expect(getCloudAuth().currentUser?.refreshToken).toBe(refreshToken);
 
-    player.finish();
+    finish();
     await waitFor(() => expect(getCloudAuth().currentUser).toBeNull());
     expect(await keptSession()).not.toContain(refreshToken);
     expect(seen.value().auth.token).toBe('');
   });
 
   test('a sign-in still under way when the writes end is waited for, and keeps the session it makes', async () => {
-    const seen = await mount();
-    await act(() => seen.value().auth.signIn(LEARNER));
-    const player = heldPlayer();
-    const disconnect = connectPlayer(player);
-    await act(() => seen.value().auth.signOut());
-    disconnect();
+    const { seen, finish } = await signedOutWithWritesHeld();
     // the identity step done, the user's data not yet answered
     const stall = cloud().stallNext('GET', '/functions/frontApi/mobile/userData');
     let signingIn!: Promise<void>;
@@ -300,7 +296,7 @@ describe('signing out', () => {
       signingIn = seen.value().auth.signIn(LEARNER);
     });
     await stall.arrived;
-    player.finish();
+    finish();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     stall.release();
     await act(() => signingIn);

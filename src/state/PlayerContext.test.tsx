@@ -106,6 +106,18 @@ const seedDoc = (entryId: number, fields: Record<string, unknown>) =>
 const writesOf = (entryId: number) =>
   cloud().requests.filter((r) => COMMIT.test(r.path) && JSON.stringify(r.body ?? '').includes(`medias/${entryId}`));
 
+/** An episode of the list played to its second 30, then paused in the full player, which keeps its track held. */
+async function pausedInFullPlayerAt30(p: () => PlayerValue) {
+  const list = [episode(300)];
+  seedDoc(list[0].entryId!, { currentSecond: 0 });
+  await playFromList(p, list, 0);
+  await act(async () => player.advance(30));
+  act(() => p().toggleIsVisibleFullPlayer(true));
+  await act(async () => fireEvent.press(await screen.findByTestId('player-play')));
+  await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ currentSecond: 30 }));
+  return list;
+}
+
 /** Plays an episode of the home's list as the full player's arrows do, through the list. */
 async function playFromList(p: () => PlayerValue, list: EpisodeRecord[], index: number) {
   await act(async () => {
@@ -275,13 +287,7 @@ describe('pausing, seeking and the rate', () => {
     ['the slider released at 100', 'player-slider', 100],
   ] as const)('after a pause in the full player, %s plays on and the controls show it; the centre then pauses', async (_case, control, at) => {
     const { p } = await mount({ children: <Overlays /> });
-    const list = [episode(300)];
-    seedDoc(list[0].entryId!, { currentSecond: 0 });
-    await playFromList(p, list, 0);
-    await act(async () => player.advance(30));
-    act(() => p().toggleIsVisibleFullPlayer(true));
-    await act(async () => fireEvent.press(await screen.findByTestId('player-play')));
-    await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ currentSecond: 30 }));
+    const list = await pausedInFullPlayerAt30(p);
     expect(player.playing).toBe(false);
 
     const target = screen.getByTestId(control);
@@ -813,13 +819,7 @@ describe('signing out', () => {
   test('an episode paused in the full player, its track still held, keeps the second its pause stored', async () => {
     const { seen, p } = await mount({ children: <Overlays /> });
     signedIn = { auth: () => seen.value().auth };
-    const list = [episode(300)];
-    seedDoc(list[0].entryId!, { currentSecond: 0 });
-    await playFromList(p, list, 0);
-    await act(async () => player.advance(30));
-    act(() => p().toggleIsVisibleFullPlayer(true));
-    await act(async () => fireEvent.press(await screen.findByTestId('player-play')));
-    await waitFor(() => expect(stored(list[0].entryId!)).toMatchObject({ currentSecond: 30 }));
+    const list = await pausedInFullPlayerAt30(p);
     expect(p().isPlaying).toBe(false);
     expect(holdsTrack(p().heldTrack, 'episode', list[0].entryId)).toBe(true);
 
