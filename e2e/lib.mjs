@@ -351,16 +351,7 @@ export async function reloadOffline(page, context) {
 export const audioProgress = (page) => page.evaluate(() => window.__e2e.audioProgress());
 
 /** Polls the position until `test` holds; `what` names the wait in its failure. */
-export async function waitForPosition(page, test, what, timeout = 8000) {
-  const started = Date.now();
-  let last;
-  while (Date.now() - started < timeout) {
-    last = await audioProgress(page);
-    if (test(last)) return last;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${what}: the position stayed at ${JSON.stringify(last)}`);
-}
+export const waitForPosition = (page, test, what, timeout = 8000) => settles(() => audioProgress(page), test, what, timeout);
 
 /** Polls until two readings of the position a quarter second apart agree: the sound has stopped. */
 export async function waitForHold(page, what, timeout = 8000) {
